@@ -1,0 +1,17 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+
+/** Not a test suite: the harness that builds, serves and measures the release web export. */
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.bench.ts',
+  globalSetup: './global-setup.ts',
+  timeout: 180_000,
+  workers: 1,
+  reporter: [['list']],
+  use: {
+    ignoreHTTPSErrors: true,
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+  },
+});

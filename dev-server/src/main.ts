@@ -1,0 +1,24 @@
+import { parseArgs } from 'node:util';
+
+import { startDevServer } from './server.ts';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '4000' },
+    http: { type: 'boolean', default: false },
+    web: { type: 'string' },
+  },
+});
+
+const server = await startDevServer({
+  port: Number(values.port),
+  http: values.http,
+  webRoot: values.web,
+});
+console.log(`Kestrelnook dev server listening on ${server.origin}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,49 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const appOrigin = () => process.env.E2E_APP_ORIGIN!;
+
+/** The surface colours of the Material 3 tonal-spot schemes of the brand seed 0xFF1E5EB8. */
+const lightSurface = 'rgb(249, 249, 255)';
+const darkSurface = 'rgb(17, 19, 24)';
+
+/** The colour painted behind an element: the nearest ancestor with an opaque background. */
+async function backgroundBehind(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((element) => {
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+test('an invalid build configuration shows only the error screen', async ({ page }) => {
+  await page.goto(process.env.E2E_BAD_CONFIG_ORIGIN!);
+  await expect(page.getByTestId('config.error')).toHaveText(
+    'APP_ENV must be dev, staging or prod (got "production")',
+  );
+  await expect(page.getByText('App configuration error')).toBeVisible();
+  await expect(page.getByTestId('splash.loading')).toHaveCount(0);
+});
+
+test('a valid https configuration opens at the splash screen', async ({ page }) => {
+  await page.goto(appOrigin());
+  await expect(page).toHaveURL(`${appOrigin()}/splash`);
+  await expect(page.getByTestId('splash.loading')).toBeVisible();
+  await expect(page).toHaveTitle('Kestrelnook');
+});
+
+test.describe('with the device in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the app shows the dark theme generated from the seed', async ({ page }) => {
+    await page.goto(appOrigin());
+    await expect(page.getByTestId('splash.loading')).toBeVisible();
+    await expect.poll(() => backgroundBehind(page, 'splash.loading')).toBe(darkSurface);
+  });
+});
+
+test('in light mode the light theme of the same seed is shown', async ({ page }) => {
+  await page.goto(appOrigin());
+  await expect.poll(() => backgroundBehind(page, 'splash.loading')).toBe(lightSurface);
+});

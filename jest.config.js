@@ -1,0 +1,51 @@
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+/**
+ * Packages shipped as ES modules or untranspiled React Native code, which Jest must compile:
+ * the Expo preset's list, and ours.
+ */
+const compiledPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'standard-navigation',
+  'react-native-paper',
+  'react-native-paper-dates',
+  'react-native-vector-icons',
+  '@shopify/flash-list',
+  '@material/material-color-utilities',
+];
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${compiledPackages.join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+/** App code and screens run under the Expo preset; network tests talk to a real local server. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      moduleNameMapper,
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['\\.net\\.test\\.ts$'],
+    },
+    {
+      displayName: 'network',
+      testEnvironment: 'node',
+      moduleNameMapper,
+      testMatch: ['<rootDir>/src/**/*.net.test.ts', '<rootDir>/dev-server/**/*.test.ts'],
+      // The server's dependencies include packages published as ES modules only.
+      transformIgnorePatterns: [],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

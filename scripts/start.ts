@@ -1,0 +1,29 @@
+import { spawn } from 'node:child_process';
+
+import { startDevServer } from '../dev-server/src/server.ts';
+
+/**
+ * The local run: the dev back end on http://127.0.0.1:4000 and the app's debug build from the
+ * bundler, pointed at it unless EXPO_PUBLIC_API_BASE_URL says otherwise.
+ */
+const server = await startDevServer({ port: 4000, http: true });
+console.log(`Kestrelnook dev server listening on ${server.origin}`);
+
+const bundler = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV ?? 'dev',
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? server.origin,
+  },
+});
+
+const stop = () => {
+  bundler.kill('SIGTERM');
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+bundler.on('exit', (code) => {
+  void server.close().then(() => process.exit(code ?? 0));
+});

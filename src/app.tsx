@@ -1,0 +1,73 @@
+import { useLocales } from 'expo-localization';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+import { AppState, useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { useServices } from '@/core/providers/app-services-context';
+import { AppTheme, type AppThemeData } from '@/core/theme/app-theme';
+import { useThemeTransition } from '@/core/theme/theme-transition';
+import { SnackBarHost } from '@/core/widgets/snack-bar-host';
+import type { AuthController } from '@/features/auth/application/auth-controller';
+import { lookupAppLocalizations, resolveLanguage } from '@/l10n/app-localizations';
+import { L10nProvider } from '@/l10n/l10n-context';
+
+/** Checks the account again each time the app comes back to the foreground. */
+function useRevalidateOnResume(authController: AuthController): void {
+  useEffect(() => {
+    let previous: string | null | undefined = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && previous !== 'active') void authController.revalidate();
+      previous = next;
+    });
+    return () => subscription.remove();
+  }, [authController]);
+}
+
+function navigationTheme(theme: AppThemeData): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  const { colors } = theme;
+  return {
+    ...base,
+    colors: {
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.onSurface,
+      border: colors.outlineVariant,
+      notification: colors.error,
+    },
+  };
+}
+
+/** The root view: preferences, theme, catalogue and router joined into one app. */
+export function KestrelnookApp() {
+  const services = useServices();
+  const preferences = useStore(services.preferences.store);
+  const deviceLocales = useLocales();
+  const systemScheme = useColorScheme();
+  useRevalidateOnResume(services.authController);
+
+  const language = resolveLanguage(
+    preferences.locale,
+    deviceLocales.map((locale) => locale.languageTag),
+  );
+  const t = lookupAppLocalizations(language);
+  const dark =
+    preferences.themeMode === 'dark' ||
+    (preferences.themeMode === 'system' && systemScheme === 'dark');
+  const target = useMemo(() => (dark ? AppTheme.dark() : AppTheme.light()), [dark]);
+  const theme = useThemeTransition(target);
+
+  return (
+    <L10nProvider value={t}>
+      <PaperProvider theme={theme}>
+        <ThemeProvider value={navigationTheme(theme)}>
+          <Stack screenOptions={{ headerShown: false, title: t.app.title }} />
+          <SnackBarHost messenger={services.snackBar} />
+        </ThemeProvider>
+      </PaperProvider>
+    </L10nProvider>
+  );
+}

@@ -1,0 +1,15 @@
+import { parse as parseUri } from 'fast-uri';
+
+/**
+ * Whether an address may be loaded as a picture: https only, with a host and without any user
+ * information. Parsed by RFC 3986 rules: WHATWG URL would invent a host for "https:host/x" and hide
+ * the empty credentials of "https://:@host/x".
+ */
+export function isSafeImageUrl(url: string | null | undefined): boolean {
+  if (url === null || url === undefined) return false;
+  const uri = parseUri(url);
+  if (uri.error !== undefined && !uri.host) return false;
+  if (!uri.host) return false;
+  if (uri.userinfo) return false;
+  return uri.scheme?.toLowerCase() === 'https';
+}

@@ -1,0 +1,47 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppEnv } from '@/core/config/app-env';
+import { createAppServices, type AppServices } from '@/core/providers/app-services';
+import { AppProviders } from '@/core/providers/app-services-context';
+import { AppTheme, type AppThemeData } from '@/core/theme/app-theme';
+import { SnackBarHost } from '@/core/widgets/snack-bar-host';
+import { lookupAppLocalizations, type SupportedLanguage } from '@/l10n/app-localizations';
+import { L10nProvider } from '@/l10n/l10n-context';
+
+/** A debug dev configuration on a loopback port nothing listens on. */
+export const testEnv = AppEnv.parse({
+  appEnv: 'dev',
+  apiBaseUrl: 'http://127.0.0.1:9',
+  release: false,
+});
+
+export function createTestServices(overrides: Partial<AppServices> = {}): AppServices {
+  return createAppServices(testEnv, overrides);
+}
+
+export interface RenderOptions {
+  readonly services?: AppServices;
+  readonly language?: SupportedLanguage;
+  readonly theme?: AppThemeData;
+}
+
+/** Renders a screen or view the way the app does: services, catalogue, theme and snack bar. */
+export async function renderWithApp(ui: ReactElement, options: RenderOptions = {}) {
+  const services = options.services ?? createTestServices();
+  const catalogue = lookupAppLocalizations(options.language ?? 'en');
+  const theme = options.theme ?? AppTheme.light();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders services={services}>
+      <L10nProvider value={catalogue}>
+        <PaperProvider theme={theme}>
+          {children}
+          <SnackBarHost messenger={services.snackBar} />
+        </PaperProvider>
+      </L10nProvider>
+    </AppProviders>
+  );
+  const result = await render(ui, { wrapper });
+  return { ...result, services };
+}
