@@ -5,7 +5,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 /** Not a test suite: the harness that builds, serves and measures the release web export. */
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.bench.ts',
+  testMatch: 'startup.bench.ts',
   globalSetup: './global-setup.ts',
   timeout: 180_000,
   workers: 1,

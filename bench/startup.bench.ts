@@ -35,12 +35,25 @@ test('start-up of the release web export', async ({ browser }) => {
     // A new context has an empty cache: every load is cold.
     const context = await browser.newContext();
     const page = await context.newPage();
+    // The splash screen may give way to the sign-in page within a frame, so the first screen is
+    // whichever keyed element the app puts into the document first.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('[data-testid]') === null) return;
+        seen.disconnect();
+        const shown = window as unknown as { firstScreenMs: Promise<number> };
+        shown.firstScreenMs = new Promise((done) =>
+          requestAnimationFrame(() => done(performance.now())),
+        );
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await page.goto(process.env.BENCH_ORIGIN!);
-    await page.getByTestId('splash.loading').waitFor();
+    await page.waitForFunction(() => 'firstScreenMs' in window);
     // The next animation frame comes after the first screen has been painted.
     timings.push(
       await page.evaluate(
-        () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))),
+        () => (window as unknown as { firstScreenMs: Promise<number> }).firstScreenMs,
       ),
     );
     await context.close();

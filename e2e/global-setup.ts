@@ -15,7 +15,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
 
   const servers = [
-    await startDevServerProcess(appPort, appBuild),
+    // The journeys read what the server received and the e-mail codes it "sent".
+    await startDevServerProcess(appPort, appBuild, { testControls: true }),
     await startDevServerProcess(await freePort(), badConfigBuild),
   ];
   process.env.E2E_APP_ORIGIN = servers[0]!.origin;

@@ -2,6 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 const appOrigin = () => process.env.E2E_APP_ORIGIN!;
 
+/**
+ * Keeps the app restoring a stored session, so it stays on the splash page: the tab holds a
+ * refresh token whose refresh never gets an answer.
+ */
+async function holdOnSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('kn.session.refresh_token', 'held'));
+  await page.route('**/api/auth/refresh', () => {});
+}
+
 /** The surface colours of the Material 3 tonal-spot schemes of the brand seed 0xFF1E5EB8. */
 const lightSurface = 'rgb(249, 249, 255)';
 const darkSurface = 'rgb(17, 19, 24)';
@@ -27,6 +36,7 @@ test('an invalid build configuration shows only the error screen', async ({ page
 });
 
 test('a valid https configuration opens at the splash screen', async ({ page }) => {
+  await holdOnSplash(page);
   await page.goto(appOrigin());
   await expect(page).toHaveURL(`${appOrigin()}/splash`);
   await expect(page.getByTestId('splash.loading')).toBeVisible();
@@ -37,6 +47,7 @@ test.describe('with the device in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the app shows the dark theme generated from the seed', async ({ page }) => {
+    await holdOnSplash(page);
     await page.goto(appOrigin());
     await expect(page.getByTestId('splash.loading')).toBeVisible();
     await expect.poll(() => backgroundBehind(page, 'splash.loading')).toBe(darkSurface);
@@ -44,6 +55,7 @@ test.describe('with the device in dark mode', () => {
 });
 
 test('in light mode the light theme of the same seed is shown', async ({ page }) => {
+  await holdOnSplash(page);
   await page.goto(appOrigin());
   await expect.poll(() => backgroundBehind(page, 'splash.loading')).toBe(lightSurface);
 });

@@ -5,6 +5,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { AppProviders } from '@/core/providers/app-services-context';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { SplashScreen } from '@/features/auth/presentation/splash-screen';
+import { createServicesWithFakeAuth, testUser } from '@/testing/fake-auth';
 import { createTestServices } from '@/testing/render-with-app';
 
 import { KestrelnookApp } from './app';
@@ -16,7 +17,24 @@ function ThemeProbe() {
   return <Text testID="background">{useAppTheme().colors.background}</Text>;
 }
 
-async function renderApp(services = createTestServices(), initialUrl = '/splash') {
+/** Services whose restore of the session never ends: the app stays on the splash page. */
+function restoringServices() {
+  const { auth, services } = createServicesWithFakeAuth();
+  auth.repository.restoreSession.mockReturnValue(new Promise(() => {}));
+  return services;
+}
+
+/** Services of a signed-in member, who may open any page. */
+async function signedInServices() {
+  // An earlier render left fake timers on; the restore needs the real ones to finish.
+  jest.useRealTimers();
+  const { auth, services } = createServicesWithFakeAuth();
+  auth.repository.restoreSession.mockResolvedValue(testUser());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return services;
+}
+
+async function renderApp(services = restoringServices(), initialUrl = '/splash') {
   await renderRouter(
     {
       _layout: () => (
@@ -71,8 +89,9 @@ describe('KestrelnookApp', () => {
   });
 
   it('blends to the dark theme over 200 ms when the member picks it', async () => {
+    const signedIn = await signedInServices();
     jest.useFakeTimers();
-    const services = await renderApp(createTestServices(), '/theme-probe');
+    const services = await renderApp(signedIn, '/theme-probe');
     const background = () => screen.getByTestId('background').props.children;
     expect(background()).toBe('#f9f9ff');
 

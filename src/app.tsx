@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/providers/app-services-context';
+import { guardedScreenLayout, useAppRouter } from '@/core/router/route-guard';
 import { AppTheme, type AppThemeData } from '@/core/theme/app-theme';
 import { useThemeTransition } from '@/core/theme/theme-transition';
 import { SnackBarHost } from '@/core/widgets/snack-bar-host';
@@ -48,6 +49,7 @@ export function KestrelnookApp() {
   const deviceLocales = useLocales();
   const systemScheme = useColorScheme();
   useRevalidateOnResume(services.authController);
+  useAppRouter(services.appRouter);
 
   const language = resolveLanguage(
     preferences.locale,
@@ -64,7 +66,10 @@ export function KestrelnookApp() {
     <L10nProvider value={t}>
       <PaperProvider theme={theme}>
         <ThemeProvider value={navigationTheme(theme)}>
-          <Stack screenOptions={{ headerShown: false, title: t.app.title }} />
+          <Stack
+            screenOptions={{ headerShown: false, title: t.app.title }}
+            screenLayout={guardedScreenLayout}
+          />
           <SnackBarHost messenger={services.snackBar} />
         </ThemeProvider>
       </PaperProvider>

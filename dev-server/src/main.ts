@@ -7,6 +7,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: '4000' },
     http: { type: 'boolean', default: false },
     web: { type: 'string' },
+    'paged-fixture-size': { type: 'string' },
+    'test-controls': { type: 'boolean', default: false },
   },
 });
 
@@ -14,6 +16,9 @@ const server = await startDevServer({
   port: Number(values.port),
   http: values.http,
   webRoot: values.web,
+  pagedFixtureSize:
+    values['paged-fixture-size'] === undefined ? undefined : Number(values['paged-fixture-size']),
+  testControls: values['test-controls'],
 });
 console.log(`Kestrelnook dev server listening on ${server.origin}`);
 

@@ -3,9 +3,33 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { Accounts } from './accounts.ts';
 import { loopbackCertificate } from './certificate.ts';
+import { EmailCodes } from './email-codes.ts';
 import { ApiError, installErrorHandling, sendError } from './envelope.ts';
+import { installMultipartParsing } from './multipart.ts';
+import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
+import { inviteRoutes } from './routes/invites.ts';
+import { MediaStore } from './media-store.ts';
+import { Profiles } from './profiles.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { defaultPagedFixtureSize, pagedFixtureRoutes } from './routes/paged-fixture.ts';
+import { Realtime, realtimeTestRoutes } from './realtime.ts';
+import { probeRoutes } from './routes/probe.ts';
+import { sessionRoutes } from './routes/session.ts';
+import {
+  seedAreas,
+  seedInstitutions,
+  seedInterestCatalogue,
+  seedInvitations,
+  seedMembers,
+  seedProfiles,
+  seedSkillCatalogue,
+} from './seed.ts';
+import { Sessions } from './sessions.ts';
+import { installTestControls, TestControls } from './test-controls.ts';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -14,11 +38,24 @@ export interface DevServerOptions {
   readonly http?: boolean;
   /** A web export of the app to serve on the same origin. */
   readonly webRoot?: string;
+  /** How many items the seeded paged list holds. */
+  readonly pagedFixtureSize?: number;
+  /** Adds the levers of tests: faults, token lifetime, revocation, a request log and probes. */
+  readonly testControls?: boolean;
+  /** Where the server's own messages go (e-mail codes it "sends"); the console unless given. */
+  readonly log?: (line: string) => void;
 }
 
 export interface DevServer {
   readonly origin: string;
   readonly app: FastifyInstance;
+  readonly sessions: Sessions;
+  /** Present when started with `testControls`. */
+  readonly controls?: TestControls;
+  /** Socket.IO at "/socket.io", namespace "/realtime", with its own test levers. */
+  readonly realtime: Realtime;
+  /** The members, seeded at start. */
+  readonly accounts: Accounts;
   close(): Promise<void>;
 }
 
@@ -43,6 +80,21 @@ function allowLoopbackPages(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Some HTTP clients label a POST without a body as a form; such a request is taken as having no
+ * body, and a form with content is refused as any other unsupported type.
+ */
+function acceptEmptyFormBodies(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body: string, done) => {
+      if (body === '') return done(null, undefined);
+      done(new ApiError(415, 'Unsupported content type', 'UNSUPPORTED_MEDIA_TYPE'));
+    },
+  );
+}
+
 function serveWebExport(app: FastifyInstance, webRoot: string): void {
   const root = path.resolve(webRoot);
   if (!existsSync(path.join(root, 'index.html'))) {
@@ -62,8 +114,40 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const https = options.http === true ? null : await loopbackCertificate();
   const app = Fastify({ https, logger: false });
   installErrorHandling(app);
+  installMultipartParsing(app);
   allowLoopbackPages(app);
+  acceptEmptyFormBodies(app);
+  const sessions = new Sessions();
+  const controls = options.testControls === true ? new TestControls(sessions) : undefined;
+  const realtime = new Realtime(app, {
+    sessions,
+    allowOrigin: (origin) => loopbackOrigin.test(origin),
+  });
+  if (controls !== undefined) {
+    installTestControls(app, controls);
+    probeRoutes(app, sessions);
+    realtimeTestRoutes(app, realtime);
+  }
   healthRoutes(app);
+  sessionRoutes(app, sessions);
+  const accounts = new Accounts(seedMembers);
+  const log = options.log ?? console.log;
+  const emailCodes = new EmailCodes({
+    deliver: (email, purpose, code) => log(`[mail] ${purpose} code for ${email}: ${code}`),
+  });
+  authRoutes(app, { sessions, accounts, emailCodes, testControls: controls !== undefined });
+  inviteRoutes(app, seedInvitations);
+  const media = new MediaStore();
+  const profiles = new Profiles({
+    areas: seedAreas,
+    seed: seedProfiles,
+    skillCatalogue: seedSkillCatalogue,
+    interestCatalogue: seedInterestCatalogue,
+    institutions: seedInstitutions,
+  });
+  mediaRoutes(app, { sessions, media });
+  profileRoutes(app, { sessions, accounts, profiles, media });
+  pagedFixtureRoutes(app, options.pagedFixtureSize ?? defaultPagedFixtureSize);
   if (options.webRoot === undefined) {
     app.setNotFoundHandler((_request, reply) =>
       sendError(reply, new ApiError(404, 'Not found', 'NOT_FOUND')),
@@ -77,6 +161,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   return {
     origin: `${https === null ? 'http' : 'https'}://${host}:${port}`,
     app,
+    sessions,
+    controls,
+    realtime,
+    accounts,
     close: () => app.close(),
   };
 }

@@ -19,12 +19,29 @@ export async function freePort(): Promise<number> {
   });
 }
 
-/** Starts `dev-server/` in its own process, serving a web export over https. */
-export async function startDevServerProcess(port: number, webRoot: string): Promise<RunningServer> {
+/**
+ * Starts `dev-server/` in its own process, serving a web export over https; with `testControls`
+ * its "/__test/" routes let a journey inject faults and read what the server received.
+ */
+export async function startDevServerProcess(
+  port: number,
+  webRoot: string,
+  options: { readonly testControls?: boolean; readonly pagedFixtureSize?: number } = {},
+): Promise<RunningServer> {
   const root = path.resolve(__dirname, '..', '..');
   const child: ChildProcess = spawn(
     process.execPath,
-    ['dev-server/src/main.ts', '--port', String(port), '--web', webRoot],
+    [
+      'dev-server/src/main.ts',
+      '--port',
+      String(port),
+      '--web',
+      webRoot,
+      ...(options.testControls === true ? ['--test-controls'] : []),
+      ...(options.pagedFixtureSize === undefined
+        ? []
+        : ['--paged-fixture-size', String(options.pagedFixtureSize)]),
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const origin = await new Promise<string>((resolve, reject) => {

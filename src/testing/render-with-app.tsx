@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppEnv } from '@/core/config/app-env';
 import { createAppServices, type AppServices } from '@/core/providers/app-services';
+import { MemoryRefreshTokenStore } from '@/core/session/refresh-token-store';
 import { AppProviders } from '@/core/providers/app-services-context';
 import { AppTheme, type AppThemeData } from '@/core/theme/app-theme';
 import { SnackBarHost } from '@/core/widgets/snack-bar-host';
@@ -17,8 +18,12 @@ export const testEnv = AppEnv.parse({
   release: false,
 });
 
+/** Tests keep the session's refresh token in memory unless they bring their own store. */
 export function createTestServices(overrides: Partial<AppServices> = {}): AppServices {
-  return createAppServices(testEnv, overrides);
+  return createAppServices(testEnv, {
+    refreshTokenStore: new MemoryRefreshTokenStore(),
+    ...overrides,
+  });
 }
 
 export interface RenderOptions {

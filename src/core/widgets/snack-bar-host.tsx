@@ -8,6 +8,7 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
   return (
     <Snackbar
       key={shown?.id}
+      testID={shown?.testID}
       visible={shown !== undefined}
       onDismiss={() => shown !== undefined && messenger.dismiss(shown.id)}
     >

@@ -3,6 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
+  /** The message's key, when screens or tests look for this particular message. */
+  readonly testID?: string;
 }
 
 interface SnackBarQueue {
@@ -15,8 +17,8 @@ export class SnackBarMessenger {
   readonly store: StoreApi<SnackBarQueue> = createStore(() => ({ shown: undefined, waiting: [] }));
   private nextId = 1;
 
-  show(text: string): void {
-    const message = { id: this.nextId++, text };
+  show(text: string, testID?: string): void {
+    const message = { id: this.nextId++, text, testID };
     const { shown, waiting } = this.store.getState();
     this.store.setState(
       shown === undefined ? { shown: message, waiting } : { shown, waiting: [...waiting, message] },

@@ -1,0 +1,1 @@
+export { BloodScreen as default } from '@/core/router/placeholder-screens';

@@ -1,0 +1,1 @@
+export { ChatListScreen as default } from '@/core/router/placeholder-screens';

@@ -1,0 +1,1 @@
+export { BloodEditRoute as default } from '@/core/router/route-screens';

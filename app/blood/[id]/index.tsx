@@ -1,0 +1,1 @@
+export { BloodDetailRoute as default } from '@/core/router/route-screens';

@@ -1,0 +1,1 @@
+export { BloodFormScreen as default } from '@/core/router/placeholder-screens';

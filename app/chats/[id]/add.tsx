@@ -1,0 +1,1 @@
+export { AddMembersRoute as default } from '@/core/router/route-screens';

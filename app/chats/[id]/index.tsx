@@ -1,0 +1,1 @@
+export { ThreadRoute as default } from '@/core/router/route-screens';

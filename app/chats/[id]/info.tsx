@@ -1,0 +1,1 @@
+export { GroupInfoRoute as default } from '@/core/router/route-screens';

@@ -1,0 +1,1 @@
+export { ClassmatesRoute as default } from '@/core/router/route-screens';

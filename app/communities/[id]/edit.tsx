@@ -1,0 +1,1 @@
+export { CommunityEditRoute as default } from '@/core/router/route-screens';

@@ -1,0 +1,1 @@
+export { CommunityDetailRoute as default } from '@/core/router/route-screens';

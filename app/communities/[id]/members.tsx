@@ -1,0 +1,1 @@
+export { CommunityMembersRoute as default } from '@/core/router/route-screens';

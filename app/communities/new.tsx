@@ -1,0 +1,1 @@
+export { CommunityFormScreen as default } from '@/core/router/placeholder-screens';

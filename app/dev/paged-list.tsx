@@ -1,0 +1,1 @@
+export { PagedListDemoScreen as default } from '@/features/dev-demo/presentation/paged-list-demo-screen';

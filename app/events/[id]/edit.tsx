@@ -1,0 +1,1 @@
+export { EventEditRoute as default } from '@/core/router/route-screens';

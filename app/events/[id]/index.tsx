@@ -1,0 +1,1 @@
+export { EventDetailRoute as default } from '@/core/router/route-screens';

@@ -1,0 +1,1 @@
+export { EventParticipantsRoute as default } from '@/core/router/route-screens';

@@ -1,0 +1,1 @@
+export { EventFormScreen as default } from '@/core/router/placeholder-screens';

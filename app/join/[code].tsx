@@ -1,0 +1,1 @@
+export { JoinRoute as default } from '@/core/router/route-screens';

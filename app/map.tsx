@@ -1,0 +1,1 @@
+export { PeopleMapScreen as default } from '@/core/router/placeholder-screens';

@@ -1,0 +1,1 @@
+export { MyMadrasaScreen as default } from '@/core/router/placeholder-screens';

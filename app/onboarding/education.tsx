@@ -1,0 +1,1 @@
+export { OnboardingEducationRoute as default } from '@/core/router/route-screens';

@@ -1,0 +1,1 @@
+export { PersonProfileRoute as default } from '@/core/router/route-screens';

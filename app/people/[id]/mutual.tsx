@@ -1,0 +1,1 @@
+export { MutualConnectionsRoute as default } from '@/core/router/route-screens';

@@ -1,0 +1,1 @@
+export { ComposerEditRoute as default } from '@/core/router/route-screens';

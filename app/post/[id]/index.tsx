@@ -1,0 +1,1 @@
+export { PostDetailRoute as default } from '@/core/router/route-screens';

@@ -1,0 +1,1 @@
+export { ComposerNewRoute as default } from '@/core/router/route-screens';

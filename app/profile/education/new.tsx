@@ -1,0 +1,1 @@
+export { EducationNewRoute as default } from '@/core/router/route-screens';

@@ -1,0 +1,1 @@
+export { InterestsScreen as default } from '@/core/router/placeholder-screens';

@@ -1,0 +1,1 @@
+export { SkillsScreen as default } from '@/core/router/placeholder-screens';

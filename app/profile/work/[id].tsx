@@ -1,0 +1,1 @@
+export { WorkEntryRoute as default } from '@/core/router/route-screens';

@@ -1,0 +1,1 @@
+export { ScanQrScreen as default } from '@/core/router/placeholder-screens';

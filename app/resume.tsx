@@ -1,0 +1,1 @@
+export { ResumeScreen as default } from '@/core/router/placeholder-screens';

@@ -1,0 +1,1 @@
+export { EducationEntryRoute as default } from '@/core/router/route-screens';

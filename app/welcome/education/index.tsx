@@ -1,0 +1,1 @@
+export { EducationJourneyScreen as default } from '@/core/router/placeholder-screens';

@@ -1,0 +1,1 @@
+export { JourneyEducationNewRoute as default } from '@/core/router/route-screens';

@@ -1,0 +1,1 @@
+export { WorkFormScreen as default } from '@/core/router/placeholder-screens';

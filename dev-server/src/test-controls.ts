@@ -1,0 +1,237 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { ApiError, ok } from './envelope.ts';
+import { defaultAccessTokenLifetimeSeconds, type Sessions } from './sessions.ts';
+
+/** What to do with the next requests of one method and path, instead of (or before) answering. */
+export interface FaultRule {
+  /** Upper case, as sent ("GET", "POST"). */
+  readonly method: string;
+  /** Without the query ("/api/auth/refresh"). */
+  readonly path: string;
+  /** How many matching requests it applies to; 1 unless given. */
+  readonly times?: number;
+  /** Wait this long first; alone, the route then answers as usual. */
+  readonly delayMs?: number;
+  /** Answer with this status and body (a text is sent as it is, anything else as JSON). */
+  readonly respond?: {
+    readonly status: number;
+    readonly body?: unknown;
+    readonly contentType?: string;
+  };
+  /** Close the connection without an answer. */
+  readonly drop?: boolean;
+  /** Answer with a redirect (302 unless a status is given). */
+  readonly redirect?: { readonly location: string; readonly status?: number };
+}
+
+/** A request as the server received it. Only whether it carried credentials, never their value. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string | string[]>>;
+  /** As parsed; absent when there was none or a fault answered before it was read. */
+  body?: unknown;
+  readonly authorization: 'present' | 'absent';
+  /** The member whose valid access token came along, so that a test can pick its own requests. */
+  readonly memberId?: string;
+}
+
+interface ArmedFault {
+  readonly rule: FaultRule;
+  remaining: number;
+}
+
+const controlsPrefix = '/__test/';
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+function checkRule(value: unknown): FaultRule {
+  const rule = value as FaultRule | null;
+  const actions = [rule?.respond, rule?.drop, rule?.redirect].filter((action) => action);
+  if (
+    typeof rule?.method !== 'string' ||
+    typeof rule.path !== 'string' ||
+    !rule.path.startsWith('/') ||
+    (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times >= 1)) ||
+    (rule.delayMs !== undefined && !(Number.isInteger(rule.delayMs) && rule.delayMs >= 0)) ||
+    (rule.respond !== undefined && !Number.isInteger(rule.respond.status)) ||
+    (rule.redirect !== undefined && typeof rule.redirect.location !== 'string') ||
+    actions.length > 1
+  ) {
+    throw new ApiError(400, 'Not a fault rule', 'VALIDATION_FAILED');
+  }
+  return { ...rule, method: rule.method.toUpperCase() };
+}
+
+/**
+ * Levers for tests against a running server: faults on the next matching requests (of any route),
+ * the access tokens' lifetime, revoking refresh tokens, and a log of what arrived.
+ */
+export class TestControls {
+  readonly sessions: Sessions;
+  readonly #faults: ArmedFault[] = [];
+  readonly #requests: ReceivedRequest[] = [];
+
+  constructor(sessions: Sessions) {
+    this.sessions = sessions;
+  }
+
+  /** Rules apply in the order they were added; each one to its next `times` matching requests. */
+  addFault(rule: FaultRule): void {
+    const checked = checkRule(rule);
+    this.#faults.push({ rule: checked, remaining: checked.times ?? 1 });
+  }
+
+  clearFaults(): void {
+    this.#faults.length = 0;
+  }
+
+  /** Oldest first; the controls' own routes are left out. */
+  get requests(): readonly ReceivedRequest[] {
+    return [...this.#requests];
+  }
+
+  /** The received requests of one method and path, oldest first. */
+  requestsTo(method: string, path: string): readonly ReceivedRequest[] {
+    return this.#requests.filter(
+      (request) => request.method === method.toUpperCase() && request.path === path,
+    );
+  }
+
+  clearRequests(): void {
+    this.#requests.length = 0;
+  }
+
+  setAccessTokenLifetime(seconds: number): void {
+    if (!(Number.isInteger(seconds) && seconds >= 0)) {
+      throw new ApiError(400, 'The lifetime is a whole number of seconds', 'VALIDATION_FAILED');
+    }
+    this.sessions.accessTokenLifetimeSeconds = seconds;
+  }
+
+  /** One member's refresh tokens, or everybody's; gives how many were revoked. */
+  revokeRefreshTokens(userId?: string): number {
+    return this.sessions.revokeAll(userId);
+  }
+
+  expireAccessTokens(): void {
+    this.sessions.expireAccessTokens();
+  }
+
+  /** Forgets every fault and logged request and restores the default token lifetime. */
+  reset(): void {
+    this.clearFaults();
+    this.clearRequests();
+    this.sessions.accessTokenLifetimeSeconds = defaultAccessTokenLifetimeSeconds;
+  }
+
+  record(request: FastifyRequest): ReceivedRequest {
+    const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+    const memberId = token === undefined ? undefined : this.sessions.userIdForAccessToken(token);
+    const entry: ReceivedRequest = {
+      method: request.method,
+      path: pathOf(request.url),
+      query: { ...(request.query as Record<string, string | string[]>) },
+      authorization: request.headers.authorization === undefined ? 'absent' : 'present',
+      ...(memberId === undefined ? {} : { memberId }),
+    };
+    this.#requests.push(entry);
+    return entry;
+  }
+
+  takeFault(method: string, path: string): FaultRule | undefined {
+    const index = this.#faults.findIndex(
+      (fault) => fault.rule.method === method && fault.rule.path === path,
+    );
+    if (index === -1) return undefined;
+    const fault = this.#faults[index]!;
+    fault.remaining--;
+    if (fault.remaining === 0) this.#faults.splice(index, 1);
+    return fault.rule;
+  }
+}
+
+async function applyFault(
+  rule: FaultRule,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  if (rule.delayMs !== undefined) await sleep(rule.delayMs);
+  if (rule.drop === true) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
+  if (rule.redirect !== undefined) {
+    return reply
+      .status(rule.redirect.status ?? 302)
+      .header('location', rule.redirect.location)
+      .send();
+  }
+  if (rule.respond !== undefined) {
+    const { status, body, contentType } = rule.respond;
+    reply.status(status);
+    if (body === undefined) return reply.send();
+    const text = typeof body === 'string';
+    return reply
+      .header('content-type', contentType ?? (text ? 'text/plain' : 'application/json'))
+      .send(text ? body : JSON.stringify(body));
+  }
+  return undefined;
+}
+
+/** Logs and faults apply to every route but the controls' own. */
+export function installTestControls(app: FastifyInstance, controls: TestControls): void {
+  const entries = new WeakMap<FastifyRequest, ReceivedRequest>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (reply.sent || request.url.startsWith(controlsPrefix)) return;
+    entries.set(request, controls.record(request));
+    const rule = controls.takeFault(request.method, pathOf(request.url));
+    if (rule === undefined) return;
+    return applyFault(rule, request, reply);
+  });
+  app.addHook('preHandler', async (request) => {
+    const entry = entries.get(request);
+    if (entry !== undefined && request.body !== undefined) entry.body = request.body;
+  });
+
+  app.post('/__test/faults', async (request) => {
+    controls.addFault(request.body as FaultRule);
+    return ok({});
+  });
+  app.delete('/__test/faults', async () => {
+    controls.clearFaults();
+    return ok({});
+  });
+  app.get('/__test/requests', async () => ok(controls.requests));
+  app.delete('/__test/requests', async () => {
+    controls.clearRequests();
+    return ok({});
+  });
+  app.put('/__test/access-token-lifetime', async (request) => {
+    const seconds = (request.body as { seconds?: unknown } | null)?.seconds;
+    controls.setAccessTokenLifetime(seconds as number);
+    return ok({});
+  });
+  app.post('/__test/expire-access-tokens', async () => {
+    controls.expireAccessTokens();
+    return ok({});
+  });
+  app.post('/__test/revoke-refresh-tokens', async (request) => {
+    const userId = (request.body as { userId?: unknown } | null)?.userId;
+    if (userId !== undefined && typeof userId !== 'string') {
+      throw new ApiError(400, 'userId is text', 'VALIDATION_FAILED');
+    }
+    return ok({ revoked: controls.revokeRefreshTokens(userId) });
+  });
+  app.post('/__test/reset', async () => {
+    controls.reset();
+    return ok({});
+  });
+}

@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import type { ReceivedRequest } from '../dev-server/src/test-controls.ts';
+import { newMemberWithCompleteProfile } from './support/profile-members';
+import { signInTab, type Credentials } from './support/session';
+
+const origin = () => process.env.E2E_APP_ORIGIN!;
+
+/** The seeded representative. */
+const farida = {
+  id: 'member-farida',
+  email: 'farida@kestrelnook.test',
+  password: 'Farida12345',
+} as const;
+
+async function openAccountTab(page: Page, member: Credentials): Promise<void> {
+  await signInTab(page, origin(), member);
+  await page.goto(origin());
+  await expect(page).toHaveURL(`${origin()}/home`);
+  await page.getByTestId('nav.account').click();
+  await expect(page).toHaveURL(`${origin()}/account`);
+}
+
+async function testControl(page: Page, route: string, body: unknown): Promise<void> {
+  const answer = await page.request.post(`${origin()}/__test/${route}`, { data: body });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+test('a representative finds her madrasas on the account tab', async ({ page }) => {
+  await openAccountTab(page, farida);
+  await expect(page.getByTestId('account.name')).toHaveText('Farida Yasmin');
+  const tile = page.getByTestId('account.myMadrasa');
+  await expect(tile).toContainText('Savar Islamia Alia Madrasa, Jamia Rahmania Arabia Dhaka');
+  await tile.click();
+  await expect(page).toHaveURL(`${origin()}/my-madrasa`);
+});
+
+test('the account tab follows the live connection and switches to Bangla at once', async ({
+  page,
+}) => {
+  const member = await newMemberWithCompleteProfile(page.request, origin());
+  await openAccountTab(page, member);
+  await expect(page.getByTestId('account.myMadrasa')).toHaveCount(0);
+  await expect(page.getByTestId('realtime.connected')).toHaveText(
+    'Connected — live updates are on.',
+  );
+  await expect(page.getByTestId('account.reconnect')).toHaveCount(0);
+
+  // The server refuses the member's next token; a lost connection makes the app hand it in again.
+  await testControl(page, 'realtime/handshake-failures', {
+    code: 'EMAIL_NOT_VERIFIED',
+    userId: member.id,
+  });
+  await testControl(page, 'realtime/drops', { userId: member.id });
+  await expect(page.getByTestId('realtime.unauthorized')).toHaveText(
+    'Live connection could not be authenticated.',
+  );
+  await page.getByTestId('account.reconnect').click();
+  await expect(page.getByTestId('realtime.connected')).toBeVisible();
+  await expect(page.getByTestId('account.reconnect')).toHaveCount(0);
+
+  await page.getByText('বাংলা', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'অ্যাকাউন্ট' })).toBeVisible();
+  await expect(page.getByTestId('realtime.connected')).toHaveText('সংযুক্ত — লাইভ আপডেট চালু আছে।');
+  await expect(page.getByText('সদস্য হয়েছেন')).toBeVisible();
+  // Every screen follows, the tab bar too.
+  await expect(page.getByLabel('হোম', { exact: true })).toBeVisible();
+  await page.getByText('English', { exact: true }).click();
+  await expect(page.getByText('Member since')).toBeVisible();
+});
+
+test('signing out of all devices asks first and ends every session', async ({ page }) => {
+  const member = await newMemberWithCompleteProfile(page.request, origin());
+  await openAccountTab(page, member);
+  await expect(page.getByTestId('account.email')).toHaveText(member.email);
+
+  await page.getByTestId('account.logoutAll').click();
+  await expect(page.getByText('Sign out everywhere?')).toBeVisible();
+  const sent = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/api/auth/logout',
+  );
+  await page.getByTestId('account.logoutAllConfirm').click();
+  expect((await sent).postData()).toBe('{"allSessions":true}');
+
+  await expect(page).toHaveURL(`${origin()}/login`);
+  await expect(page.getByTestId('login.notice')).toContainText('You have been signed out.');
+  const log = await page.request.get(`${origin()}/__test/requests`);
+  const received = ((await log.json()) as { data: ReceivedRequest[] }).data.filter(
+    (request) => request.memberId === member.id && request.path === '/api/auth/logout',
+  );
+  expect(received.map((request) => request.body)).toEqual([{ allSessions: true }]);
+});
+
+test('a changed password keeps the member signed in and says so on the tab', async ({ page }) => {
+  const member = await newMemberWithCompleteProfile(page.request, origin());
+  await openAccountTab(page, member);
+  await page.getByTestId('account.changePassword').click();
+  await expect(page).toHaveURL(`${origin()}/account/change-password`);
+
+  await page.getByTestId('change.current').fill(member.password);
+  await page.getByTestId('change.new').fill('Changed12345');
+  await page.getByTestId('change.confirm').fill('Changed12345');
+  await page.getByTestId('change.submit').click();
+
+  await expect(page).toHaveURL(`${origin()}/account`);
+  await expect(page.getByTestId('change.done')).toContainText(
+    'Password changed. Other devices were signed out.',
+  );
+  await expect(page.getByTestId('realtime.connected')).toBeVisible();
+  const login = await page.request.post(`${origin()}/api/auth/login`, {
+    data: { email: member.email, password: 'Changed12345' },
+  });
+  expect(login.ok()).toBe(true);
+});
+
+test('deleting the account takes exactly "DELETE" and ends on the sign-in page', async ({
+  page,
+}) => {
+  const member = await newMemberWithCompleteProfile(page.request, origin());
+  await openAccountTab(page, member);
+  await page.getByTestId('account.delete').click();
+  await expect(page).toHaveURL(`${origin()}/account/delete`);
+
+  const submit = page.getByTestId('delete.submit');
+  await page.getByTestId('delete.password').fill('not-my-password');
+  for (const word of ['delete', 'DELETE ', ' DELETE', 'DELET']) {
+    await page.getByTestId('delete.confirm').fill(word);
+    await expect(submit).toBeDisabled();
+  }
+  await page.getByTestId('delete.confirm').fill('DELETE');
+  await expect(submit).toBeEnabled();
+
+  await submit.click();
+  await expect(page.getByTestId('delete.error')).toContainText('The password is not correct.');
+  await expect(page.getByTestId('delete.password')).toHaveValue('');
+  await expect(page.getByTestId('delete.confirm')).toHaveValue('DELETE');
+
+  await page.getByTestId('delete.password').fill(member.password);
+  await submit.click();
+  await expect(page).toHaveURL(`${origin()}/login`);
+  await expect(page.getByTestId('login.notice')).toContainText('Your account was deleted.');
+});

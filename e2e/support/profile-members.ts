@@ -1,0 +1,80 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
+
+import type { Credentials } from './session';
+
+export interface NewMember extends Credentials {
+  readonly id: string;
+}
+
+type Json = Record<string, unknown>;
+
+async function data(answer: Awaited<ReturnType<APIRequestContext['get']>>): Promise<Json> {
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return ((await answer.json()) as { data: Json }).data;
+}
+
+/**
+ * A verified member of its own whose profile onboarding would let pass, so that a journey that
+ * changes a profile or counts requests meets no other journey's.
+ */
+export async function newMemberWithCompleteProfile(
+  request: APIRequestContext,
+  origin: string,
+): Promise<NewMember> {
+  const email = `${randomUUID()}@kestrelnook.test`;
+  const password = 'Journey12345';
+  const phone = `+88017${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const registered = await data(
+    await request.post(`${origin}/api/auth/register`, {
+      data: { email, password, firstName: 'Jamal', lastName: 'Hossain', phone },
+    }),
+  );
+  const headers = { authorization: `Bearer ${registered.accessToken as string}` };
+  const mailed = await data(
+    await request.get(`${origin}/__test/email-code`, { params: { email, purpose: 'verify' } }),
+  );
+  await data(
+    await request.post(`${origin}/api/auth/verify-email`, { headers, data: { code: mailed.code } }),
+  );
+  await data(
+    await request.patch(`${origin}/api/profile/me`, {
+      headers,
+      data: { professionType: 'TEACHER', currentDistrictId: 47, permanentDistrictId: 15 },
+    }),
+  );
+  await data(
+    await request.post(`${origin}/api/profile/me/education`, {
+      headers,
+      data: { institutionType: 'COLLEGE', institutionName: 'Dhaka College', admissionYear: 2008 },
+    }),
+  );
+  return { id: (registered.user as Json).id as string, email, password };
+}
+
+function chunk(type: string, body: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(body.length);
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
+  const checksum = Buffer.alloc(4);
+  checksum.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, checksum]);
+}
+
+/** A PNG photo of one colour, `width` × `height` pixels. */
+export function solidPng(width: number, height: number, rgb: readonly [number, number, number]) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

@@ -1,0 +1,36 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Where the web build keeps the refresh token: the tab's session storage. */
+export const refreshTokenKey = 'kn.session.refresh_token';
+
+export interface Credentials {
+  readonly email: string;
+  readonly password: string;
+}
+
+/** Seeded members of `dev-server/` (see README). */
+export const seeded = {
+  rahim: { email: 'rahim@kestrelnook.test', password: 'Rahim12345' },
+  karima: { email: 'karima@kestrelnook.test', password: 'Karima12345' },
+} as const satisfies Record<string, Credentials>;
+
+/**
+ * Signs a member in through the server and hands the session to the tab the way the app keeps
+ * it. The token is put there only once: after that the app keeps the rotated one.
+ */
+export async function signInTab(
+  page: Page,
+  origin: string,
+  member: Credentials = seeded.rahim,
+): Promise<string> {
+  const answer = await page.request.post(`${origin}/api/auth/login`, { data: member });
+  expect(answer.ok()).toBe(true);
+  const { refreshToken } = ((await answer.json()) as { data: { refreshToken: string } }).data;
+  await page.addInitScript(
+    ([key, token]) => {
+      if (sessionStorage.getItem(key!) === null) sessionStorage.setItem(key!, token!);
+    },
+    [refreshTokenKey, refreshToken],
+  );
+  return refreshToken;
+}

@@ -1,0 +1,65 @@
+import { AxiosHeaders, create as createClient, type InternalAxiosRequestConfig } from 'axios';
+
+import { AccessTokenHolder } from '../session/access-token-holder';
+import { MemoryRefreshTokenStore } from '../session/refresh-token-store';
+import { SessionEvents } from '../session/session-events';
+import { SessionManager } from '../session/session-manager';
+import { AuthInterceptor } from './auth-interceptor';
+
+function interceptor(token?: string) {
+  const accessTokenHolder = new AccessTokenHolder();
+  if (token !== undefined) accessTokenHolder.set(token, 900);
+  const publicClient = createClient();
+  return new AuthInterceptor({
+    sessionManager: new SessionManager(
+      publicClient,
+      new MemoryRefreshTokenStore(),
+      accessTokenHolder,
+    ),
+    accessTokenHolder,
+    sessionEvents: new SessionEvents(),
+    publicClient,
+    apiOrigin: 'https://api.example.test',
+  });
+}
+
+function request(url: string): InternalAxiosRequestConfig {
+  return { baseURL: 'https://api.example.test/api', url, headers: new AxiosHeaders() };
+}
+
+describe('AuthInterceptor.onRequest', () => {
+  it('attaches the held token to a request of the API and remembers it', () => {
+    const config = interceptor('token').onRequest(request('/me'));
+
+    expect(config.headers.Authorization).toBe('Bearer token');
+    expect(config['kn.auth.usedToken']).toBe('token');
+  });
+
+  it('sends a request without the header while no token is held', () => {
+    const config = interceptor().onRequest(request('/me'));
+
+    expect(config.headers.Authorization).toBeUndefined();
+    expect(config['kn.auth.usedToken']).toBeUndefined();
+  });
+
+  it.each([
+    'https://elsewhere.test/api/me',
+    'http://api.example.test/api/me',
+    'https://api.example.test:8443/api/me',
+    '//elsewhere.test/api/me',
+    'https://api.example.test@elsewhere.test/api/me',
+    'https://api.example.test.elsewhere.test/api/me',
+    'https://api.example.test\\@elsewhere.test/api/me',
+  ])('never sends the token to another origin: %s', (url) => {
+    const config = interceptor('token').onRequest(request(url));
+
+    expect(config.headers.Authorization).toBeUndefined();
+    expect(config['kn.auth.usedToken']).toBeUndefined();
+  });
+
+  it('sends it to an absolute address on the API origin', () => {
+    const config = interceptor('token').onRequest(request('https://api.example.test/api/me'));
+
+    expect(config['kn.auth.usedToken']).toBe('token');
+  });
+});

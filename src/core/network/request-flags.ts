@@ -1,0 +1,18 @@
+import type { RequestTimeouts } from './request-timeouts';
+
+/**
+ * Values that travel with a request through the interceptors and are never sent. Each client
+ * also takes its time-outs from here, so one request (an upload, say) can be given longer ones.
+ */
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The access token the request was sent with. */
+    'kn.auth.usedToken'?: string;
+    /** Set on the one replay after a refresh; a replay is never refreshed again. */
+    'kn.auth.retried'?: boolean;
+    /** When the request started, in milliseconds since the epoch; set by the logger. */
+    'kn.log.start'?: number;
+    /** Limits for this request; the ones left out are the client's. */
+    timeouts?: Partial<RequestTimeouts>;
+  }
+}

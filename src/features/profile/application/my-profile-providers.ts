@@ -1,0 +1,124 @@
+import {
+  queryOptions,
+  skipToken,
+  useQuery,
+  type Query,
+  type QueryCache,
+  type QueryKey,
+} from '@tanstack/react-query';
+
+import type { AppException } from '@/core/network/app-exception';
+import { toAppException } from '@/core/network/map-http-client-error';
+import type { AppServices } from '@/core/providers/app-services';
+import { useServices } from '@/core/providers/app-services-context';
+import {
+  signedInUserIdProvider,
+  useSignedInUserId,
+} from '@/features/auth/application/auth-providers';
+
+import type { MyProfile } from '../domain/my-profile';
+import { MyProfileController, type MyProfileServices } from './my-profile-controller';
+
+export function myProfileKey(userId: string): QueryKey {
+  return [userId, 'myProfile'];
+}
+
+/**
+ * One member's own profile: loaded when a screen first watches it, shared by every screen that
+ * watches it (a second one sends no request), and dropped with its cache once none does.
+ */
+export function myProfileProvider(services: MyProfileServices, userId: string) {
+  const controller = new MyProfileController(services, myProfileKey(userId));
+  return queryOptions<MyProfile, Error, MyProfile, QueryKey>({
+    queryKey: controller.queryKey,
+    queryFn: () => controller.build(),
+    gcTime: 0,
+  });
+}
+
+/** The profile as a screen shows it. */
+export interface MyProfileValue {
+  /** The profile loaded last: also while it reloads, and after a failed reload. */
+  readonly profile: MyProfile | undefined;
+  /** The failure of the last load, kept while a retry runs; none once a load has succeeded. */
+  readonly error: AppException | undefined;
+}
+
+const notLoaded: MyProfileValue = Object.freeze({ profile: undefined, error: undefined });
+
+/** Watched while nobody is signed in: it never loads. */
+const signedOutProfile = queryOptions<MyProfile, Error, MyProfile, QueryKey>({
+  queryKey: ['signedOut', 'myProfile'],
+  queryFn: skipToken,
+  gcTime: 0,
+});
+
+const loadErrors = new WeakMap<QueryCache, WeakMap<Query, Error>>();
+
+/**
+ * The last failed load of each entry of a cache. A retry of an entry that holds no data resets
+ * its error while it runs; this keeps that error, so the error view stays until the retry ends.
+ */
+function loadErrorsOf(cache: QueryCache): WeakMap<Query, Error> {
+  const known = loadErrors.get(cache);
+  if (known !== undefined) return known;
+  const errors = new WeakMap<Query, Error>();
+  cache.subscribe((event) => {
+    if (event.type !== 'updated') return;
+    if (event.action.type === 'error') errors.set(event.query, event.action.error);
+    else if (event.action.type === 'success') errors.delete(event.query);
+  });
+  loadErrors.set(cache, errors);
+  return errors;
+}
+
+/**
+ * Watches the signed-in member's own profile. With nobody signed in it is a constant loading
+ * value (never an error) and nothing is sent.
+ */
+export function useWatchMyProfile(): MyProfileValue {
+  const services = useServices();
+  const userId = useSignedInUserId();
+  const cache = services.queryClient.getQueryCache();
+  const errors = loadErrorsOf(cache);
+  const options = userId === undefined ? signedOutProfile : myProfileProvider(services, userId);
+  const result = useQuery(options);
+  if (userId === undefined) return notLoaded;
+  const failure =
+    result.error ??
+    (result.data === undefined ? findLoadError(cache, errors, options.queryKey) : null);
+  return {
+    profile: result.data,
+    error: failure === null || failure === undefined ? undefined : toAppException(failure),
+  };
+}
+
+function findLoadError(
+  cache: QueryCache,
+  errors: WeakMap<Query, Error>,
+  queryKey: QueryKey,
+): Error | undefined {
+  const query = cache.find({ queryKey, exact: true });
+  return query === undefined ? undefined : errors.get(query);
+}
+
+function signedInUserId(services: AppServices): string | undefined {
+  return signedInUserIdProvider(services.authController.state);
+}
+
+/**
+ * The controller of the signed-in member's profile, read without watching. Only screens of a
+ * signed-in member call it.
+ */
+export function myProfileController(services: AppServices): MyProfileController {
+  const userId = signedInUserId(services);
+  if (userId === undefined) throw new Error('myProfileController needs a signed-in member');
+  return new MyProfileController(services, myProfileKey(userId));
+}
+
+/** Loads the signed-in member's profile again, as a retry; with nobody signed in, nothing. */
+export function invalidateMyProfile(services: AppServices): void {
+  const userId = signedInUserId(services);
+  if (userId === undefined) return;
+  void services.queryClient.invalidateQueries({ queryKey: myProfileKey(userId), exact: true });
+}

@@ -1,0 +1,194 @@
+import type { AxiosInstance } from 'axios';
+
+import { ApiCall, type ApiRequest } from '@/core/network/api-call';
+import { AppException, isJsonObject } from '@/core/network/app-exception';
+import { toAppException } from '@/core/network/map-http-client-error';
+import { encodePathSegment } from '@/core/router/path-segment';
+
+import { EducationItem } from '../domain/education-item';
+import { MyProfile } from '../domain/my-profile';
+import type { JsonObject } from '../domain/profile-patch';
+import {
+  InterestItem,
+  PrivacySettings,
+  ProfileInfo,
+  ProfileSkill,
+  SkillSuggestion,
+} from '../domain/profile-records';
+import { InstitutionType } from '../domain/wire-enums';
+import { WorkItem } from '../domain/work-item';
+
+/** How many suggestions one search asks for. */
+export const suggestionLimit = 10;
+
+/** Reads one element of a suggestion list; undefined skips the element. */
+type ItemReader<T> = (element: unknown) => T | undefined;
+
+const readSkillSuggestion: ItemReader<SkillSuggestion> = (element) =>
+  isJsonObject(element) ? SkillSuggestion.fromJson(element) : undefined;
+
+const readText: ItemReader<string> = (element) =>
+  typeof element === 'string' ? element : undefined;
+
+/**
+ * A suggestion list: the envelope must hold an array, but elements of the wrong kind are
+ * dropped instead of failing the answer. An object that the skill reader cannot read is a
+ * malformed answer like any other.
+ */
+async function lenientList<T>(request: ApiRequest, read: ItemReader<T>): Promise<T[]> {
+  try {
+    const body = (await request()).data;
+    if (!isJsonObject(body) || body.success !== true || !Array.isArray(body.data)) {
+      throw AppException.unexpected;
+    }
+    const items: T[] = [];
+    for (const element of body.data) {
+      const item = read(element);
+      if (item !== undefined) items.push(item);
+    }
+    return items;
+  } catch (error) {
+    throw toAppException(error);
+  }
+}
+
+/** A deletion: any answer the client accepts as a success will do; its body is not read. */
+async function withoutBody(request: ApiRequest): Promise<void> {
+  try {
+    await request();
+  } catch (error) {
+    throw toAppException(error);
+  }
+}
+
+/**
+ * The REST client of the signed-in member's own profile and of the suggestion searches. One
+ * request per operation, no state, no cache: the caller decides what to do with the answer.
+ * Bodies go out exactly as the caller built them.
+ */
+export class ProfileRepository {
+  readonly #client: AxiosInstance;
+
+  /** The authenticated client. */
+  constructor(apiClient: AxiosInstance) {
+    this.#client = apiClient;
+  }
+
+  fetchMyProfile(): Promise<MyProfile> {
+    return ApiCall.object(() => this.#client.get('/profile/me'), MyProfile.fromJson);
+  }
+
+  updateProfile(patch: JsonObject): Promise<ProfileInfo> {
+    return ApiCall.object(() => this.#client.patch('/profile/me', patch), ProfileInfo.fromJson);
+  }
+
+  updatePrivacy(patch: JsonObject): Promise<PrivacySettings> {
+    return ApiCall.object(
+      () => this.#client.put('/profile/me/privacy', patch),
+      PrivacySettings.fromJson,
+    );
+  }
+
+  createEducation(body: JsonObject): Promise<EducationItem> {
+    return ApiCall.object(
+      () => this.#client.post('/profile/me/education', body),
+      EducationItem.fromJson,
+    );
+  }
+
+  updateEducation(id: string, patch: JsonObject): Promise<EducationItem> {
+    return ApiCall.object(
+      () => this.#client.patch(`/profile/me/education/${encodePathSegment(id)}`, patch),
+      EducationItem.fromJson,
+    );
+  }
+
+  deleteEducation(id: string): Promise<void> {
+    return withoutBody(() => this.#client.delete(`/profile/me/education/${encodePathSegment(id)}`));
+  }
+
+  createWork(body: JsonObject): Promise<WorkItem> {
+    return ApiCall.object(
+      () => this.#client.post('/profile/me/work-experience', body),
+      WorkItem.fromJson,
+    );
+  }
+
+  updateWork(id: string, patch: JsonObject): Promise<WorkItem> {
+    return ApiCall.object(
+      () => this.#client.patch(`/profile/me/work-experience/${encodePathSegment(id)}`, patch),
+      WorkItem.fromJson,
+    );
+  }
+
+  deleteWork(id: string): Promise<void> {
+    return withoutBody(() =>
+      this.#client.delete(`/profile/me/work-experience/${encodePathSegment(id)}`),
+    );
+  }
+
+  /** The body has "category" only when one is given. */
+  addSkill(name: string, category?: string | null): Promise<ProfileSkill> {
+    const body: Record<string, string> = { name };
+    if (category !== undefined && category !== null) body.category = category;
+    return ApiCall.object(
+      () => this.#client.post('/profile/me/skills', body),
+      ProfileSkill.fromJson,
+    );
+  }
+
+  /** `skillId` is the id of the skill itself (`ProfileSkill.skill.id`), not of the member's entry. */
+  removeSkill(skillId: string): Promise<void> {
+    return withoutBody(() =>
+      this.#client.delete(`/profile/me/skills/${encodePathSegment(skillId)}`),
+    );
+  }
+
+  addInterest(name: string): Promise<InterestItem> {
+    return ApiCall.object(
+      () => this.#client.post('/profile/me/interests', { name }),
+      InterestItem.fromJson,
+    );
+  }
+
+  removeInterest(id: string): Promise<void> {
+    return withoutBody(() => this.#client.delete(`/profile/me/interests/${encodePathSegment(id)}`));
+  }
+
+  /** Aborting `signal` fails the search with kind `cancelled`. */
+  suggestSkills(query: string, signal: AbortSignal): Promise<SkillSuggestion[]> {
+    return lenientList(
+      () =>
+        this.#client.get('/search/skills', {
+          params: { q: query, limit: suggestionLimit },
+          signal,
+        }),
+      readSkillSuggestion,
+    );
+  }
+
+  suggestInterests(query: string, signal: AbortSignal): Promise<string[]> {
+    return lenientList(
+      () =>
+        this.#client.get('/search/interests', {
+          params: { q: query, limit: suggestionLimit },
+          signal,
+        }),
+      readText,
+    );
+  }
+
+  /** Institution names, of one type when `type` is given. */
+  suggestInstitutions(
+    query: string,
+    signal: AbortSignal,
+    { type }: { readonly type?: InstitutionType } = {},
+  ): Promise<string[]> {
+    const params: Record<string, string | number> = { q: query, limit: suggestionLimit };
+    if (type !== undefined) params.institutionType = InstitutionType.wire(type);
+    return lenientList(
+      () => this.#client.get('/search/institutions', { params, signal }),
+      readText,
+    );
+  }
+}

@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+
+import { bn } from '@/l10n/bn';
+import { en } from '@/l10n/en';
+import { useL10n } from '@/l10n/l10n-context';
+
+import { isUtcMidnight, utcCalendarDate } from '../../domain/json-converters';
+import { formatProfileDate } from '../profile-labels';
+
+registerTranslation('en', en.formKit.datePicker);
+registerTranslation('bn', bn.formKit.datePicker);
+
+/** The earliest date any date field offers. */
+export const firstPickableYear = 1900;
+
+/** The default latest date: 31 December, five years after the current local year. */
+export function defaultLastDate(now: Date = new Date()): Date {
+  return utcCalendarDate(now.getFullYear() + 5, 12, 31);
+}
+
+/** The calendar shows days of the device's own calendar: a UTC day becomes that local day. */
+function toLocalDay(date: Date): Date {
+  return isUtcMidnight(date)
+    ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())
+    : new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** A picked day travels as midnight UTC of that day, whatever the device's time zone. */
+export function pickedDay(local: Date): Date {
+  return utcCalendarDate(local.getFullYear(), local.getMonth() + 1, local.getDate());
+}
+
+/**
+ * A date with a picker and a clear action. The date is held at midnight UTC and shown in the
+ * app's language; a disabled field neither opens the picker nor clears.
+ */
+export function DateField({
+  label,
+  value,
+  onChanged,
+  errorText,
+  enabled,
+  lastDate,
+  testID,
+}: {
+  label: string;
+  value: Date | null | undefined;
+  onChanged: (value: Date | null) => void;
+  errorText?: string | null;
+  enabled: boolean;
+  /** Undefined: 31 December five years after the current year. */
+  lastDate?: Date | null;
+  testID?: string;
+}) {
+  const t = useL10n();
+  const [picking, setPicking] = useState(false);
+  const hasValue = value !== null && value !== undefined;
+  const shown = hasValue ? formatProfileDate(value, t.localeName) : t.formKit.notSet;
+  const hasError = errorText !== null && errorText !== undefined;
+  const clearable = hasValue && enabled;
+
+  return (
+    <View style={styles.field}>
+      <View>
+        <Pressable
+          testID={testID}
+          disabled={!enabled}
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${shown}`}
+          accessibilityState={{ disabled: !enabled }}
+        >
+          <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+            <TextInput
+              mode="outlined"
+              label={label}
+              value={shown}
+              editable={false}
+              disabled={!enabled}
+              error={hasError}
+              // The clear button is laid over this place; the calendar icon is a picture only.
+              right={
+                clearable ? (
+                  <TextInput.Icon icon="close" color="transparent" />
+                ) : (
+                  <TextInput.Icon icon="calendar-blank-outline" />
+                )
+              }
+            />
+          </View>
+        </Pressable>
+        {clearable ? (
+          <View style={styles.clear}>
+            <Tooltip title={t.formKit.clearDate}>
+              <IconButton
+                testID={testID === undefined ? undefined : `${testID}.clear`}
+                icon="close"
+                accessibilityLabel={t.formKit.clearDate}
+                onPress={() => onChanged(null)}
+              />
+            </Tooltip>
+          </View>
+        ) : null}
+      </View>
+      {hasError ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
+      {picking ? (
+        <DatePickerModal
+          locale={t.localeName}
+          mode="single"
+          visible
+          label={label}
+          date={hasValue ? toLocalDay(value) : new Date()}
+          validRange={{
+            startDate: new Date(firstPickableYear, 0, 1),
+            endDate: toLocalDay(lastDate ?? defaultLastDate()),
+          }}
+          startYear={firstPickableYear}
+          endYear={(lastDate ?? defaultLastDate()).getUTCFullYear()}
+          onDismiss={() => setPicking(false)}
+          onConfirm={({ date }) => {
+            setPicking(false);
+            if (date !== undefined) onChanged(pickedDay(date));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+  clear: { position: 'absolute', right: 0, top: 10 },
+});

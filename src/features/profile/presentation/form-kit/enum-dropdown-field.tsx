@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, Menu, TextInput } from 'react-native-paper';
+
+import { PopupMenu } from './popup-menu';
+
+import { useL10n } from '@/l10n/l10n-context';
+
+/**
+ * A drop-down over a fixed list of values, each shown by the caller's text; with `allowNone` a
+ * first entry "Not specified" stands for no value.
+ */
+export function EnumDropdownField<T>({
+  label,
+  value,
+  values,
+  labelOf,
+  onChanged,
+  allowNone,
+  errorText,
+  testID,
+}: {
+  label: string;
+  value: T | null | undefined;
+  values: readonly T[];
+  labelOf: (value: T) => string;
+  onChanged: (value: T | null) => void;
+  allowNone: boolean;
+  errorText?: string | null;
+  testID?: string;
+}) {
+  const t = useL10n();
+  const [open, setOpen] = useState(false);
+  const hasValue = value !== null && value !== undefined;
+  const shown = hasValue ? labelOf(value) : allowNone ? t.formKit.notSpecified : '';
+  const hasError = errorText !== null && errorText !== undefined;
+  const choose = (chosen: T | null) => {
+    setOpen(false);
+    onChanged(chosen);
+  };
+
+  return (
+    <View style={styles.field}>
+      <PopupMenu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={`${label}: ${shown}`}
+            accessibilityState={{ expanded: open }}
+            onPress={() => setOpen(true)}
+          >
+            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+              <TextInput
+                mode="outlined"
+                label={label}
+                value={shown}
+                editable={false}
+                error={hasError}
+                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+              />
+            </View>
+          </Pressable>
+        }
+      >
+        {allowNone ? (
+          <Menu.Item
+            title={t.formKit.notSpecified}
+            onPress={() => choose(null)}
+            trailingIcon={hasValue ? undefined : 'check'}
+          />
+        ) : null}
+        {values.map((option, index) => (
+          <Menu.Item
+            key={index}
+            title={labelOf(option)}
+            onPress={() => choose(option)}
+            trailingIcon={hasValue && option === value ? 'check' : undefined}
+          />
+        ))}
+      </PopupMenu>
+      {hasError ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+});

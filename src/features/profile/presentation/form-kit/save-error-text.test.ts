@@ -1,0 +1,98 @@
+import { AppException, type AppErrorKind } from '@/core/network/app-exception';
+import { bn } from '@/l10n/bn';
+import { en } from '@/l10n/en';
+
+import { saveErrorText, splitServerErrors } from './save-error-text';
+
+const failure = (kind: AppErrorKind, fields: ConstructorParameters<typeof AppException>[1] = {}) =>
+  new AppException(kind, fields);
+
+describe('saveErrorText', () => {
+  it('gives the general messages of a validation failure one per line, or the generic sentence', () => {
+    const error = failure('validation', { statusCode: 400 });
+
+    expect(saveErrorText(en, error, { general: ['bio is too long', 'no tabs'] })).toBe(
+      'bio is too long\nno tabs',
+    );
+    expect(saveErrorText(en, error)).toBe('Please check the highlighted information.');
+  });
+
+  it('tells that the item is gone', () => {
+    expect(saveErrorText(en, failure('notFound', { statusCode: 404 }))).toBe(
+      'This item no longer exists. Pull to refresh your profile.',
+    );
+  });
+
+  it.each<[AppErrorKind, string]>([
+    ['network', en.errors.network],
+    ['timeout', en.errors.timeout],
+    ['server', en.errors.server],
+  ])('says the changes are kept when the %s failed, then why', (kind, why) => {
+    expect(saveErrorText(en, failure(kind))).toBe(
+      `Couldn't save. Your changes are kept — try again.\n${why}`,
+    );
+  });
+
+  it.each<[AppErrorKind, string]>([
+    ['conflict', en.errors.actionConflict],
+    ['forbidden', en.errors.actionForbidden],
+    ['rateLimited', en.errors.actionRateLimited],
+  ])('words a %s answer as a refused action, never as an account matter', (kind, text) => {
+    const sentence = saveErrorText(en, failure(kind, { statusCode: 409 }));
+
+    expect(sentence).toBe(text);
+    expect(sentence).not.toBe(en.errors.conflict);
+  });
+
+  it('falls back to the sentence for the failure', () => {
+    expect(saveErrorText(en, failure('unexpected'))).toBe(en.errors.unexpected);
+  });
+
+  it('speaks Bangla with the Bangla catalogue', () => {
+    expect(saveErrorText(bn, failure('server'))).toBe(
+      'সংরক্ষণ করা যায়নি। আপনার পরিবর্তনগুলো রাখা আছে — আবার চেষ্টা করুন।\n' + bn.errors.server,
+    );
+  });
+});
+
+describe('splitServerErrors', () => {
+  const withMessages = (...messages: string[]) => failure('validation', { messages });
+
+  it('gives each field its first message, whole, and keeps the rest in order', () => {
+    const split = splitServerErrors(
+      withMessages(
+        'firstName must be 2 to 100 characters',
+        'firstName must not be empty',
+        'lastName must be 2 to 100 characters',
+        'the request was refused',
+      ),
+      ['firstName', 'lastName'],
+    );
+
+    expect(split).toEqual({
+      byField: {
+        firstName: 'firstName must be 2 to 100 characters',
+        lastName: 'lastName must be 2 to 100 characters',
+      },
+      general: ['firstName must not be empty', 'the request was refused'],
+    });
+  });
+
+  it.each([
+    ['exactly a field name', 'firstName', ['firstName']],
+    ['a field name that runs on', 'firstNames are short', ['firstName']],
+    ['another case', 'FirstName is short', ['firstName']],
+    ['any message when the form has no fields', 'firstName is short', []],
+  ])('keeps %s general', (_, message, fields) => {
+    expect(splitServerErrors(withMessages(message), fields)).toEqual({
+      byField: {},
+      general: [message],
+    });
+  });
+
+  it('takes the first field of the list that the message begins with', () => {
+    expect(
+      splitServerErrors(withMessages('currentCity is long'), ['currentCity', 'current']).byField,
+    ).toEqual({ currentCity: 'currentCity is long' });
+  });
+});

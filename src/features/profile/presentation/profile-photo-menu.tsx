@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Menu, Tooltip } from 'react-native-paper';
+
+import { AppException } from '@/core/network/app-exception';
+import { useServices } from '@/core/providers/app-services-context';
+import type { MediaKind } from '@/features/media/domain/media-models';
+import { mediaErrorText } from '@/features/media/presentation/media-error-text';
+import { useL10n } from '@/l10n/l10n-context';
+
+import { myProfileController } from '../application/my-profile-providers';
+import type { ProfileInfo } from '../domain/profile-records';
+import { PopupMenu } from './form-kit/popup-menu';
+
+/** Changes or removes the avatar and the cover photo; a spinner stands in while one runs. */
+export function ProfilePhotoMenu({ info }: { info: ProfileInfo }) {
+  const t = useL10n();
+  const services = useServices();
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const run = async (kind: MediaKind, removal: boolean) => {
+    // Taken now: the messages still reach the member if the screen closes meanwhile.
+    const texts = t.profileScreen;
+    const { snackBar } = services;
+    setOpen(false);
+    let image;
+    if (!removal) {
+      try {
+        image = await services.imagePicker.pick(kind);
+      } catch {
+        snackBar.show(texts.pickerFailed);
+        return;
+      }
+      if (image === undefined || !shown.current) return;
+    }
+    setBusy(true);
+    try {
+      const controller = myProfileController(services);
+      if (image === undefined) await controller.removePhoto(kind);
+      else await controller.changePhoto(kind, image);
+      snackBar.show(removal ? texts.photoRemoved : texts.photoUpdated);
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      // An ended session shows the sign-in page, which says so.
+      if (error.kind !== 'sessionExpired') snackBar.show(mediaErrorText(t, error));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  if (busy) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator
+          testID="profile.photo.busy"
+          size={24}
+          accessibilityLabel={t.profileScreen.uploading}
+        />
+      </View>
+    );
+  }
+  const texts = t.profileScreen;
+  return (
+    <PopupMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Tooltip title={texts.photoMenu}>
+          <IconButton
+            testID="profile.photo.menu"
+            icon="camera-outline"
+            accessibilityLabel={texts.photoMenu}
+            onPress={() => setOpen(true)}
+          />
+        </Tooltip>
+      }
+    >
+      <Menu.Item
+        testID="profile.photo.changeAvatar"
+        title={texts.changeAvatar}
+        onPress={() => void run('avatar', false)}
+      />
+      {info.avatarUrl === null ? null : (
+        <Menu.Item
+          testID="profile.photo.removeAvatar"
+          title={texts.removeAvatar}
+          onPress={() => void run('avatar', true)}
+        />
+      )}
+      <Menu.Item
+        testID="profile.photo.changeCover"
+        title={texts.changeCover}
+        onPress={() => void run('cover', false)}
+      />
+      {info.coverUrl === null ? null : (
+        <Menu.Item
+          testID="profile.photo.removeCover"
+          title={texts.removeCover}
+          onPress={() => void run('cover', true)}
+        />
+      )}
+    </PopupMenu>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

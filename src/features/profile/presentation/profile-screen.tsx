@@ -1,0 +1,490 @@
+import { router, useCanGoBack } from 'expo-router';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+import { Appbar, Button, Chip, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { toAppException } from '@/core/network/map-http-client-error';
+import { useServices } from '@/core/providers/app-services-context';
+import { encodePathSegment } from '@/core/router/path-segment';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { EmptyView } from '@/core/widgets/empty-view';
+import { ErrorView } from '@/core/widgets/error-view';
+import { isSafeImageUrl } from '@/core/widgets/is-safe-image-url';
+import { LoadingView } from '@/core/widgets/loading-view';
+import { SafeNetworkImage } from '@/core/widgets/safe-network-image';
+import { signedInUserIdProvider } from '@/features/auth/application/auth-providers';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { describeError } from '@/l10n/error-texts';
+import { useL10n } from '@/l10n/l10n-context';
+
+import {
+  invalidateMyProfile,
+  myProfileController,
+  useWatchMyProfile,
+} from '../application/my-profile-providers';
+import type { MyProfile } from '../domain/my-profile';
+import type { AreaName, ProfileInfo } from '../domain/profile-records';
+import { BloodGroup } from '../domain/wire-enums';
+import type { WorkItem } from '../domain/work-item';
+import { EducationTimeline, sortedByStudyStart } from './education-timeline';
+import { SectionCard } from './form-kit/section-card';
+import { ProfileAvatar } from './profile-avatar';
+import { formatProfileDate, genderLabel, professionLabel } from './profile-labels';
+import { ProfilePhotoMenu } from './profile-photo-menu';
+
+/** The signed-in member's own profile, section by section, with the ways to change it. */
+export function ProfileScreen() {
+  const t = useL10n();
+  const services = useServices();
+  const value = useWatchMyProfile();
+  const [refreshing, setRefreshing] = useState(false);
+  const canGoBack = useCanGoBack();
+  const hasProfile = value.profile !== undefined;
+
+  const refresh = useCallback(() => {
+    if (signedInUserIdProvider(services.authController.state) === undefined) return;
+    setRefreshing(true);
+    void myProfileController(services)
+      .reload()
+      .finally(() => setRefreshing(false));
+  }, [services]);
+  const refreshControl = (
+    <RefreshControl testID="profile.refresh" refreshing={refreshing} onRefresh={refresh} />
+  );
+
+  let body: ReactNode;
+  if (value.profile !== undefined) {
+    body = <ProfileBody profile={value.profile} refreshControl={refreshControl} />;
+  } else if (value.error !== undefined) {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
+        <View style={styles.gap64} />
+        <ErrorView
+          testID="profile.error"
+          icon="alert-circle-outline"
+          message={describeError(t, toAppException(value.error))}
+          onRetry={() => invalidateMyProfile(services)}
+        />
+      </ScrollView>
+    );
+  } else {
+    body = <LoadingView testID="profile.loading" />;
+  }
+
+  const texts = t.profileScreen;
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <Appbar.Header>
+        {canGoBack ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        <Appbar.Content title={texts.title} />
+        <Tooltip title={texts.myQr}>
+          <Appbar.Action
+            testID="profile.myQr"
+            icon="qrcode"
+            accessibilityLabel={texts.myQr}
+            disabled={!hasProfile}
+            onPress={() => router.push('/qr/me')}
+          />
+        </Tooltip>
+        <Tooltip title={texts.resume}>
+          <Appbar.Action
+            testID="profile.resume"
+            icon="file-document-outline"
+            accessibilityLabel={texts.resume}
+            disabled={!hasProfile}
+            onPress={() => router.push('/resume')}
+          />
+        </Tooltip>
+        <Tooltip title={texts.privacy}>
+          <Appbar.Action
+            testID="profile.openPrivacy"
+            icon="lock-outline"
+            accessibilityLabel={texts.privacy}
+            disabled={!hasProfile}
+            onPress={() => router.push('/profile/privacy')}
+          />
+        </Tooltip>
+      </Appbar.Header>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+/** The sections of one loaded profile; it keeps no state. */
+function ProfileBody({
+  profile,
+  refreshControl,
+}: {
+  profile: MyProfile;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const t = useL10n();
+  const info = profile.profile;
+  return (
+    <ScrollView
+      testID="profile.body"
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.body}
+    >
+      {info === null ? (
+        <>
+          <View style={styles.gap64} />
+          <EmptyView icon="inbox-outline" message={t.profileScreen.notFound} />
+        </>
+      ) : (
+        <ProfileSections profile={profile} info={info} />
+      )}
+      <View style={styles.gap24} />
+    </ScrollView>
+  );
+}
+
+function fullNameOf(info: ProfileInfo): string {
+  return `${info.firstName} ${info.lastName}`.trim();
+}
+
+function ProfileSections({ profile, info }: { profile: MyProfile; info: ProfileInfo }) {
+  const t = useL10n();
+  const { colors } = useAppTheme();
+  const texts = t.profileScreen;
+  const fullName = fullNameOf(info);
+  const open = (location: string) => () => router.push(location);
+
+  return (
+    <View style={styles.sections}>
+      {isSafeImageUrl(info.coverUrl) ? (
+        <View style={styles.cover}>
+          <SafeNetworkImage
+            testID="profile.cover"
+            url={info.coverUrl}
+            height={140}
+            semanticLabel={texts.coverLabel}
+            placeholder={<View style={styles.coverPlaceholder} />}
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.header}>
+        <ProfileAvatar name={fullName} imageUrl={info.avatarUrl} radius={36} />
+        <View style={styles.headerText}>
+          <Text testID="profile.name" variant="titleLarge">
+            {fullName}
+          </Text>
+          {info.username === null ? null : (
+            <Text testID="profile.username" style={{ color: colors.onSurfaceVariant }}>
+              {`@${info.username}`}
+            </Text>
+          )}
+          {info.nickname === null ? null : <Text>{info.nickname}</Text>}
+          {info.headline === null ? null : <Text testID="profile.headline">{info.headline}</Text>}
+        </View>
+        <ProfilePhotoMenu info={info} />
+      </View>
+
+      <Button
+        testID="profile.edit"
+        mode="outlined"
+        icon="pencil-outline"
+        onPress={open('/profile/edit')}
+      >
+        {texts.edit}
+      </Button>
+
+      <SectionCard title={texts.about}>
+        {info.bio === null && info.headline === null ? (
+          <Text testID="profile.aboutEmpty" style={{ color: colors.onSurfaceVariant }}>
+            {texts.aboutHint}
+          </Text>
+        ) : null}
+        {info.bio === null ? null : <Text testID="profile.bio">{info.bio}</Text>}
+      </SectionCard>
+
+      <PersonalDetails info={info} />
+      <Location info={info} />
+      <Profession info={info} />
+      <Links info={info} />
+
+      <SectionCard
+        title={texts.education}
+        action={
+          <Tooltip title={texts.addEducation}>
+            <IconButton
+              testID="profile.addEducation"
+              icon="plus"
+              accessibilityLabel={texts.addEducation}
+              onPress={open('/profile/education/new')}
+            />
+          </Tooltip>
+        }
+      >
+        {profile.education.length === 0 ? (
+          <Text testID="profile.educationEmpty">{texts.noEducation}</Text>
+        ) : (
+          <>
+            <EducationTimeline
+              items={sortedByStudyStart(profile.education)}
+              onTap={(entry) => router.push(`/profile/education/${encodePathSegment(entry.id)}`)}
+            />
+            <Button
+              testID="profile.findClassmates"
+              mode="text"
+              icon="account-group-outline"
+              onPress={open('/classmates')}
+              style={styles.leading}
+            >
+              {texts.findClassmates}
+            </Button>
+          </>
+        )}
+      </SectionCard>
+
+      <SectionCard
+        title={texts.work}
+        action={
+          <Tooltip title={texts.addWork}>
+            <IconButton
+              testID="profile.addWork"
+              icon="plus"
+              accessibilityLabel={texts.addWork}
+              onPress={open('/profile/work/new')}
+            />
+          </Tooltip>
+        }
+      >
+        {profile.workExperience.length === 0 ? (
+          <Text testID="profile.workEmpty">{texts.noWork}</Text>
+        ) : (
+          profile.workExperience.map((entry) => (
+            <List.Item
+              key={entry.id}
+              testID={`work.${entry.id}`}
+              title={entry.title}
+              description={workSubtitle(t, entry)}
+              style={styles.tile}
+              left={(props) => <List.Icon {...props} icon="briefcase-outline" />}
+              right={(props) => <List.Icon {...props} icon="chevron-right" />}
+              onPress={() => router.push(`/profile/work/${encodePathSegment(entry.id)}`)}
+            />
+          ))
+        )}
+      </SectionCard>
+
+      <SectionCard
+        title={texts.skills}
+        action={
+          <Tooltip title={texts.manageSkills}>
+            <IconButton
+              testID="profile.manageSkills"
+              icon="pencil-outline"
+              accessibilityLabel={texts.manageSkills}
+              onPress={open('/profile/skills')}
+            />
+          </Tooltip>
+        }
+      >
+        {profile.skills.length === 0 ? (
+          <Text testID="profile.skillsEmpty">{texts.noSkills}</Text>
+        ) : (
+          <View style={styles.chips}>
+            {profile.skills.map((entry) => (
+              <Chip key={entry.id}>{entry.skill.name}</Chip>
+            ))}
+          </View>
+        )}
+      </SectionCard>
+
+      <SectionCard
+        title={texts.interests}
+        action={
+          <Tooltip title={texts.editInterests}>
+            <IconButton
+              testID="profile.manageInterests"
+              icon="pencil-outline"
+              accessibilityLabel={texts.editInterests}
+              onPress={open('/profile/interests')}
+            />
+          </Tooltip>
+        }
+      >
+        {profile.interests.length === 0 ? (
+          <Text testID="profile.interestsEmpty">{texts.noInterests}</Text>
+        ) : (
+          <View style={styles.chips}>
+            {profile.interests.map((interest) => (
+              <Chip key={interest.id}>{interest.name}</Chip>
+            ))}
+          </View>
+        )}
+      </SectionCard>
+    </View>
+  );
+}
+
+/** "Not set" in place of a missing or empty value. */
+function shownOrNotSet(t: AppLocalizations, value: string | null | undefined): string {
+  return value === null || value === undefined || value === '' ? t.profileScreen.notSet : value;
+}
+
+function PersonalDetails({ info }: { info: ProfileInfo }) {
+  const t = useL10n();
+  const texts = t.profileScreen;
+  const date = (value: Date | null) =>
+    value === null ? texts.notSet : formatProfileDate(value, t.localeName);
+  return (
+    <SectionCard title={texts.personalDetails}>
+      <InfoRow
+        label={texts.gender}
+        value={info.gender === null ? texts.notSet : genderLabel(t, info.gender)}
+      />
+      <InfoRow label={texts.dateOfBirth} value={date(info.dateOfBirth)} valueKey="profile.dob" />
+      <InfoRow
+        label={texts.bloodGroup}
+        value={info.bloodGroup === null ? texts.notSet : BloodGroup.label(info.bloodGroup)}
+      />
+      <InfoRow label={texts.bloodDonor} value={info.isBloodDonor ? texts.yes : texts.no} />
+      {info.isBloodDonor ? (
+        <InfoRow label={texts.lastDonation} value={date(info.lastDonationDate)} />
+      ) : null}
+    </SectionCard>
+  );
+}
+
+/**
+ * The first of the values that is there; an empty text counts as there, so that the search stops
+ * at it (and it reads "Not set").
+ */
+function firstPresent(...values: (string | null)[]): string | null {
+  return values.find((value) => value !== null) ?? null;
+}
+
+function Location({ info }: { info: ProfileInfo }) {
+  const t = useL10n();
+  const texts = t.profileScreen;
+  const bangla = t.localeName === 'bn';
+  const nameOf = (area: AreaName | null) =>
+    area === null ? null : bangla ? area.bnName : area.name;
+  const city = firstPresent(
+    info.currentAreaText,
+    nameOf(info.currentUpazila ?? info.currentDistrict),
+    info.currentCity,
+  );
+  return (
+    <SectionCard title={texts.location}>
+      <InfoRow label={texts.currentCity} value={shownOrNotSet(t, city)} valueKey="profile.city" />
+      <InfoRow
+        label={texts.permanentDistrict}
+        value={shownOrNotSet(
+          t,
+          firstPresent(nameOf(info.permanentDistrictRef), info.permanentDistrict),
+        )}
+      />
+      <InfoRow
+        label={texts.permanentDivision}
+        value={shownOrNotSet(
+          t,
+          firstPresent(nameOf(info.permanentDivisionRef), info.permanentDivision),
+        )}
+      />
+      <InfoRow label={texts.country} value={shownOrNotSet(t, info.country)} />
+    </SectionCard>
+  );
+}
+
+function Profession({ info }: { info: ProfileInfo }) {
+  const t = useL10n();
+  const texts = t.profileScreen;
+  return (
+    <SectionCard title={texts.profession}>
+      <InfoRow
+        label={texts.profession}
+        value={
+          info.professionType === null ? texts.notSet : professionLabel(t, info.professionType)
+        }
+      />
+      <InfoRow label={texts.batch} value={shownOrNotSet(t, info.batch)} />
+      {info.isStudent ? <InfoRow label={texts.student} value={texts.yes} /> : null}
+      {info.isOpenToWork ? <InfoRow label={texts.openToWork} value={texts.yes} /> : null}
+    </SectionCard>
+  );
+}
+
+function Links({ info }: { info: ProfileInfo }) {
+  const t = useL10n();
+  const { colors } = useAppTheme();
+  const texts = t.profileScreen;
+  const links = [
+    [texts.website, info.websiteUrl],
+    [texts.linkedin, info.linkedinUrl],
+    [texts.github, info.githubUrl],
+    [texts.twitter, info.twitterUrl],
+    [texts.facebook, info.facebookUrl],
+  ].filter((link): link is [string, string] => link[1] !== null && link[1] !== '');
+  return (
+    <SectionCard title={texts.links}>
+      {links.length === 0 ? <Text>{texts.noLinks}</Text> : null}
+      {links.map(([name, address]) => (
+        <View key={name} style={styles.link}>
+          <Text variant="labelMedium" style={{ color: colors.onSurfaceVariant }}>
+            {name}
+          </Text>
+          <Text selectable>{address}</Text>
+        </View>
+      ))}
+    </SectionCard>
+  );
+}
+
+/** The company, and the period when the start is known. */
+function workSubtitle(t: AppLocalizations, entry: WorkItem): string {
+  if (entry.startDate === null) return entry.company;
+  const texts = t.profileScreen;
+  const end = entry.isCurrent
+    ? texts.present
+    : entry.endDate === null
+      ? texts.notSet
+      : formatProfileDate(entry.endDate, t.localeName);
+  const period = `${formatProfileDate(entry.startDate, t.localeName)} \u2013 ${end}`;
+  return `${entry.company} \u00b7 ${period}`;
+}
+
+/** A label at the start and its value at the end, each half of the width. */
+function InfoRow({ label, value, valueKey }: { label: string; value: string; valueKey?: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Text variant="bodySmall" style={[styles.rowLabel, { color: colors.onSurfaceVariant }]}>
+        {label}
+      </Text>
+      <Text testID={valueKey} style={styles.rowValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  body: { padding: 16 },
+  sections: { gap: 12 },
+  gap64: { height: 64 },
+  gap24: { height: 24 },
+  cover: { height: 140, borderRadius: 12, overflow: 'hidden' },
+  coverPlaceholder: { height: 140 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  headerText: { flex: 1 },
+  leading: { alignSelf: 'flex-start' },
+  tile: { paddingHorizontal: 0 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  link: { paddingVertical: 4 },
+  row: { flexDirection: 'row', gap: 12, paddingVertical: 4 },
+  rowLabel: { flex: 1 },
+  rowValue: { flex: 1, textAlign: 'right' },
+});

@@ -1,0 +1,26 @@
+import { isProfileComplete } from '@/features/onboarding/domain/profile-completeness';
+import { useWatchMyProfile } from '@/features/profile/application/my-profile-providers';
+
+/*
+ * What the tab shell shows besides the tabs. Both are read on every render of the shell, so the
+ * shell follows every change of the values behind them.
+ */
+
+/**
+ * Whether the Chats tab carries its dot: true exactly when one of the signed-in member's loaded
+ * conversations has an unread message. The member's conversation list feeds it once chat is
+ * part of the app; until then no conversation is loaded, so the dot is off.
+ */
+export function useChatsUnread(): boolean {
+  return false;
+}
+
+/**
+ * Whether the signed-in member's loaded profile lacks what onboarding asks for; false while no
+ * profile is loaded (still loading, or its first load failed). A profile kept while it reloads
+ * counts as loaded.
+ */
+export function useProfileIncomplete(): boolean {
+  const { profile } = useWatchMyProfile();
+  return profile !== undefined && !isProfileComplete(profile);
+}

@@ -1,0 +1,90 @@
+import type { ImagePickerService } from '@/features/media/application/media-providers';
+import type { MediaRepository } from '@/features/media/data/media-repository';
+import type { MediaKind, PickedImage } from '@/features/media/domain/media-models';
+import type { ProfileRepository } from '@/features/profile/data/profile-repository';
+import { MyProfile } from '@/features/profile/domain/my-profile';
+
+type Json = Record<string, unknown>;
+
+/** Personal details as the server sends them; the names alone unless more are given. */
+export function profileInfoJson(fields: Json = {}): Json {
+  return { firstName: 'Rahim', lastName: 'Uddin', ...fields };
+}
+
+export function educationJson(id: string, fields: Json = {}): Json {
+  return { id, institutionType: 'SCHOOL', institutionName: `School ${id}`, ...fields };
+}
+
+export function workJson(id: string, fields: Json = {}): Json {
+  return { id, professionType: 'JOB', company: `Company ${id}`, title: `Title ${id}`, ...fields };
+}
+
+export function skillJson(entryId: string, skillId: string, name = `Skill ${skillId}`): Json {
+  return { id: entryId, endorsementCount: 0, skill: { id: skillId, name, category: null } };
+}
+
+/** A whole own profile: `profile` and the lists as given, everything else empty. */
+export function testProfile(fields: Json = {}): MyProfile {
+  return MyProfile.fromJson({
+    id: 'u1',
+    email: 'rahim@example.com',
+    status: 'ACTIVE',
+    isVerified: true,
+    profile: profileInfoJson(),
+    ...fields,
+  });
+}
+
+/** A repository whose every call is a mock. */
+export function fakeProfileRepository(): jest.Mocked<ProfileRepository> {
+  return {
+    fetchMyProfile: jest.fn(),
+    updateProfile: jest.fn(),
+    updatePrivacy: jest.fn(),
+    createEducation: jest.fn(),
+    updateEducation: jest.fn(),
+    deleteEducation: jest.fn(),
+    createWork: jest.fn(),
+    updateWork: jest.fn(),
+    deleteWork: jest.fn(),
+    addSkill: jest.fn(),
+    removeSkill: jest.fn(),
+    addInterest: jest.fn(),
+    removeInterest: jest.fn(),
+    suggestSkills: jest.fn(),
+    suggestInterests: jest.fn(),
+    suggestInstitutions: jest.fn(),
+  } as unknown as jest.Mocked<ProfileRepository>;
+}
+
+export function fakeMediaRepository(): jest.Mocked<MediaRepository> {
+  return { upload: jest.fn(), delete: jest.fn() } as unknown as jest.Mocked<MediaRepository>;
+}
+
+/** The gallery in tests: each pick takes the next answer given, an error is thrown. */
+export class FakeImagePickerService implements ImagePickerService {
+  readonly picks: MediaKind[] = [];
+  readonly #answers: (PickedImage | undefined | Error)[] = [];
+
+  answerNext(answer: PickedImage | undefined | Error): void {
+    this.#answers.push(answer);
+  }
+
+  async pick(kind: MediaKind): Promise<PickedImage | undefined> {
+    this.picks.push(kind);
+    const answer = this.#answers.shift();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+/** A promise that the test settles; for answers that must arrive in a chosen order. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
