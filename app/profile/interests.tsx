@@ -1,1 +1,1 @@
-export { InterestsScreen as default } from '@/core/router/placeholder-screens';
+export { InterestsScreen as default } from '@/features/profile/presentation/interests-screen';

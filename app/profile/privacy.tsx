@@ -1,1 +1,1 @@
-export { PrivacyScreen as default } from '@/core/router/placeholder-screens';
+export { PrivacyScreen as default } from '@/features/profile/presentation/privacy-screen';

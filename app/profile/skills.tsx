@@ -1,1 +1,1 @@
-export { SkillsScreen as default } from '@/core/router/placeholder-screens';
+export { SkillsScreen as default } from '@/features/profile/presentation/skills-screen';

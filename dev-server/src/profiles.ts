@@ -83,8 +83,8 @@ const profileRules: Readonly<Record<string, FieldRule>> = {
   firstName: { kind: 'name' },
   lastName: { kind: 'name' },
   nickname: text(100),
-  headline: text(160),
-  bio: text(1000),
+  headline: text(255),
+  bio: text(2000),
   gender: choice(genders),
   dateOfBirth: date,
   bloodGroup: choice(bloodGroups),
@@ -233,6 +233,8 @@ const defaultPrivacy: Json = {
   showOnlineStatus: true,
 };
 
+/** The most interests one member may hold. */
+const interestLimit = 20;
 const usernamePattern = /^[a-z0-9][a-z0-9._]{1,28}[a-z0-9]$/;
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -485,11 +487,8 @@ export class Profiles {
       }
     }
     problems.throwIfAny();
-    if (typeof username === 'string' && username !== '') {
-      const taken = [...this.#byMember.values()].some(
-        (other) => other !== profile && other.info.username === username,
-      );
-      if (taken) throw new ApiError(409, 'username is taken', 'USERNAME_TAKEN');
+    if (typeof username === 'string' && username !== '' && this.#usernameTaken(profile, username)) {
+      throw new ApiError(409, 'username is taken', 'USERNAME_TAKEN');
     }
     Object.assign(profile.info, changes, photos);
     this.#refreshAreas(profile.info);
@@ -590,15 +589,23 @@ export class Profiles {
     if (profile.skills.length === before) throw new ApiError(404, 'No such skill', 'NOT_FOUND');
   }
 
+  /** An interest the member has already is given back as it is; a 21st one is refused. */
   addInterest(profile: StoredProfile, body: Json): Interest {
     const { name } = body;
     if (typeof name !== 'string' || normalized(name).length < 1 || normalized(name).length > 100) {
       throw new ApiError(400, ['name must be 1 to 100 characters'], 'VALIDATION_FAILED');
     }
-    const interest = this.#interest(name);
-    if (!profile.interests.some((entry) => entry.id === interest.id)) {
-      profile.interests.push(interest);
+    const known = profile.interests.find((entry) => sameName(entry.name, name));
+    if (known !== undefined) return known;
+    if (profile.interests.length >= interestLimit) {
+      throw new ApiError(
+        400,
+        [`name cannot be added: at most ${interestLimit} interests`],
+        'VALIDATION_FAILED',
+      );
     }
+    const interest = this.#interest(name);
+    profile.interests.push(interest);
     return interest;
   }
 
@@ -640,6 +647,20 @@ export class Profiles {
       names.add(institution.name);
     }
     return [...names].slice(0, limit);
+  }
+
+  /** Whether another member holds the username, also one whose seeded profile nobody opened yet. */
+  #usernameTaken(profile: StoredProfile, username: string): boolean {
+    const holders = [...this.#byMember.values()].filter(
+      (other) => other !== profile && other.info.username === username,
+    );
+    const seeded = Object.entries(this.#seed).filter(
+      ([memberId, seed]) =>
+        memberId !== profile.memberId &&
+        !this.#byMember.has(memberId) &&
+        seed.info?.username === username,
+    );
+    return holders.length > 0 || seeded.length > 0;
   }
 
   #area(id: unknown): AreaName | null {

@@ -391,8 +391,7 @@ export const bn: AppLocalizations = {
         showOnlineStatus: 'আমি অনলাইনে থাকলে দেখান',
       },
       explanations: {
-        profileVisibility:
-          'যে আপনার প্রোফাইল দেখতে পারবে না, তার কাছে আপনার অস্তিত্বই দৃশ্যমান হবে না।',
+        profileVisibility: 'যে আপনার প্রোফাইল দেখতে পারবে না, তার কাছে আপনার অস্তিত্বই দৃশ্যমান হবে না।',
         allowConnectionRequests: 'বন্ধ থাকলে কেউ আপনাকে নতুন কানেকশন অনুরোধ পাঠাতে পারবে না।',
         showInSearch: 'বন্ধ থাকলে মানুষ খোঁজার ফলাফলে আপনি আসবেন না।',
         allowMessagesFrom:

@@ -1,7 +1,9 @@
 import { startDevServer, type DevServer } from '../../dev-server/src/server.ts';
 import type { TestControls } from '../../dev-server/src/test-controls.ts';
 import { AppEnv } from '../core/config/app-env';
+import type { AppException } from '../core/network/app-exception';
 import { createHttpServices, type HttpServices } from '../core/network/http-services';
+import { toAppException } from '../core/network/map-http-client-error';
 import type { RequestTimeouts } from '../core/network/request-timeouts';
 import type { HttpLogSink } from '../core/network/safe-log-interceptor';
 import { MemoryRefreshTokenStore } from '../core/session/refresh-token-store';
@@ -15,13 +17,45 @@ export interface TestBackEnd {
   close(): Promise<void>;
 }
 
-export async function startTestBackEnd(): Promise<TestBackEnd> {
-  const server = await startDevServer({ port: 0, http: true, testControls: true });
+export async function startTestBackEnd(
+  options: { log?: (line: string) => void } = {},
+): Promise<TestBackEnd> {
+  const server = await startDevServer({ port: 0, http: true, testControls: true, ...options });
   return {
     server,
     controls: server.controls!,
     env: AppEnv.parse({ appEnv: 'dev', apiBaseUrl: server.origin, release: false }),
     close: () => server.close(),
+  };
+}
+
+/**
+ * One test back end for the calling test file: started before its first test, closed after its
+ * last, its levers reset before each test. Call it at the top of the file; the handle reads the
+ * running back end.
+ */
+export function setUpTestBackEnd(options: { log?: (line: string) => void } = {}): TestBackEnd {
+  let started: TestBackEnd | undefined;
+  const running = (): TestBackEnd => {
+    if (started === undefined) throw new Error('the test back end runs only while tests do');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestBackEnd(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => running().controls.reset());
+  return {
+    get server() {
+      return running().server;
+    },
+    get controls() {
+      return running().controls;
+    },
+    get env() {
+      return running().env;
+    },
+    close: () => running().close(),
   };
 }
 
@@ -55,6 +89,16 @@ export async function signIn(
   const pair = TokenPair.fromJson(backEnd.server.sessions.issue(userId));
   await services.sessionManager.establish(pair);
   return pair;
+}
+
+/** The failure of a request that must fail, as the app sees it. */
+export async function failureOf(request: Promise<unknown>): Promise<AppException> {
+  try {
+    await request;
+  } catch (error) {
+    return toAppException(error);
+  }
+  throw new Error('the request succeeded');
 }
 
 /** Lets queued deliveries (session ends) arrive. */

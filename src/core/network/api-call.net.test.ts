@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 
 import type { FaultRule } from '../../../dev-server/src/test-controls';
-import { startTestBackEnd, type TestBackEnd } from '../../testing/http-test-kit';
+import { setUpTestBackEnd } from '../../testing/http-test-kit';
 
 import { ApiCall } from './api-call';
 import { AppException } from './app-exception';
@@ -12,17 +12,12 @@ const Item = z.object({ id: z.string(), title: z.string(), position: z.int() }).
 const fixturePath = '/dev/paged-fixture';
 const item = { id: 'fixture-0001', title: 'Item 1', position: 1 };
 
-let backEnd: TestBackEnd;
+const backEnd = setUpTestBackEnd();
 let client: AxiosInstance;
 
-beforeAll(async () => {
-  backEnd = await startTestBackEnd();
+beforeAll(() => {
   client = createBaseClient(backEnd.env);
 });
-
-afterEach(() => backEnd.controls.reset());
-
-afterAll(() => backEnd.close());
 
 const readPage = (cursor?: string) =>
   ApiCall.page(() => client.get(fixturePath, { params: { limit: 20, cursor } }), Item.parse);

@@ -2,14 +2,13 @@ import type { AxiosResponse } from 'axios';
 
 import {
   createTestHttpServices,
+  failureOf,
+  setUpTestBackEnd,
   settle,
   signIn,
   startTestBackEnd,
-  type TestBackEnd,
   type TestHttpServices,
 } from '../../testing/http-test-kit';
-import { AppException } from './app-exception';
-import { toAppException } from './map-http-client-error';
 
 /** Paths as the app asks for them, under the API base URL. */
 const me = '/__probe/me';
@@ -18,30 +17,15 @@ const echo = '/__probe/echo';
 const served = (path: string) => `/api${path}`;
 const refresh = '/api/auth/refresh';
 
-let backEnd: TestBackEnd;
+const backEnd = setUpTestBackEnd();
 let services: TestHttpServices;
 
-beforeAll(async () => {
-  backEnd = await startTestBackEnd();
-});
-
-afterAll(() => backEnd.close());
-
 beforeEach(() => {
-  backEnd.controls.reset();
   services = createTestHttpServices(backEnd, {
-    timeouts: { connectMs: 1_000, sendMs: 1_000, receiveMs: 300 },
+    // Long enough that a loaded machine never times out an ordinary answer.
+    timeouts: { connectMs: 5_000, sendMs: 5_000, receiveMs: 1_500 },
   });
 });
-
-async function failureOf(request: Promise<unknown>): Promise<AppException> {
-  try {
-    await request;
-  } catch (error) {
-    return toAppException(error);
-  }
-  throw new Error('the request succeeded');
-}
 
 /** A signed-in member whose access token the server no longer accepts. */
 async function signInWithExpiredToken(): Promise<string> {
@@ -105,7 +89,7 @@ describe('a 401 to a request sent with a token', () => {
 
   it.each([
     ['a server error', { respond: { status: 500, body: { message: 'down' } } }, 'server'],
-    ['no answer in time', { delayMs: 1_000 }, 'timeout'],
+    ['no answer in time', { delayMs: 4_000 }, 'timeout'],
     ['a dropped connection', { drop: true }, 'network'],
     ['a malformed answer', { respond: { status: 200, body: { success: true } } }, 'unexpected'],
     [

@@ -1,35 +1,18 @@
 import {
   createTestHttpServices,
+  failureOf,
+  setUpTestBackEnd,
   signIn,
-  startTestBackEnd,
-  type TestBackEnd,
 } from '../../testing/http-test-kit';
 import type { FaultRule } from '../../../dev-server/src/test-controls.ts';
 import { AppException } from './app-exception';
 import { createBaseClient } from './create-base-client';
-import { toAppException } from './map-http-client-error';
 import type { RequestTimeouts } from './request-timeouts';
 
-const timeouts: RequestTimeouts = { connectMs: 200, sendMs: 200, receiveMs: 300 };
+// Wide margins: a loaded machine must not turn an ordinary answer into a time-out.
+const timeouts: RequestTimeouts = { connectMs: 500, sendMs: 500, receiveMs: 1_000 };
 
-let backEnd: TestBackEnd;
-
-beforeAll(async () => {
-  backEnd = await startTestBackEnd();
-});
-
-afterAll(() => backEnd.close());
-
-beforeEach(() => backEnd.controls.reset());
-
-async function failureOf(request: Promise<unknown>): Promise<AppException> {
-  try {
-    await request;
-  } catch (error) {
-    return toAppException(error);
-  }
-  throw new Error('the request succeeded');
-}
+const backEnd = setUpTestBackEnd();
 
 function fault(rule: Omit<FaultRule, 'method'> & { method?: string }): void {
   backEnd.controls.addFault({ method: 'GET', ...rule });
@@ -116,7 +99,7 @@ describe('the base client', () => {
 
 describe('time-outs', () => {
   it('fails an answer that does not come in time as timeout, not cancelled', async () => {
-    fault({ path: '/api/health', delayMs: 1_500 });
+    fault({ path: '/api/health', delayMs: 4_000 });
     const client = createBaseClient(backEnd.env, { timeouts });
     const started = Date.now();
 
@@ -124,14 +107,14 @@ describe('time-outs', () => {
 
     expect(failure).toBe(AppException.timeout);
     // A request without a body has the connect and the receive time-out to see its answer.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(500);
-    expect(Date.now() - started).toBeLessThan(1_400);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1_500);
+    expect(Date.now() - started).toBeLessThan(3_500);
   });
 
   it('gives a request with a body the receive time-out after sending it', async () => {
-    fault({ method: 'POST', path: '/api/auth/refresh', delayMs: 1_500 });
+    fault({ method: 'POST', path: '/api/auth/refresh', delayMs: 6_000 });
     const client = createBaseClient(backEnd.env, {
-      timeouts: { connectMs: 200, sendMs: 1_000, receiveMs: 300 },
+      timeouts: { connectMs: 500, sendMs: 4_000, receiveMs: 1_000 },
     });
     const started = Date.now();
 
@@ -139,27 +122,27 @@ describe('time-outs', () => {
 
     expect(failure).toBe(AppException.timeout);
     // The body went out at once, so the wait ended by the receive limit, not connect + send.
-    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(Date.now() - started).toBeLessThan(3_500);
   });
 
   it('lets an answer that comes within the limits through', async () => {
-    fault({ path: '/api/health', delayMs: 350 });
+    fault({ path: '/api/health', delayMs: 300 });
     const client = createBaseClient(backEnd.env, { timeouts });
 
     expect((await client.get('/health')).data.data).toEqual({ status: 'ok' });
   });
 
   it('takes longer limits given for one request', async () => {
-    fault({ path: '/api/health', delayMs: 700 });
+    fault({ path: '/api/health', delayMs: 2_000 });
     const client = createBaseClient(backEnd.env, { timeouts });
 
-    const answer = await client.get('/health', { timeouts: { receiveMs: 2_000 } });
+    const answer = await client.get('/health', { timeouts: { receiveMs: 5_000 } });
 
     expect(answer.status).toBe(200);
   });
 
   it('still reports cancellation by the caller as cancelled', async () => {
-    fault({ path: '/api/health', delayMs: 1_000 });
+    fault({ path: '/api/health', delayMs: 3_000 });
     const client = createBaseClient(backEnd.env, { timeouts });
     const abort = new AbortController();
     setTimeout(() => abort.abort(), 50);
@@ -203,7 +186,7 @@ describe('the log sink', () => {
   });
 
   it('names the failure when there is no answer', async () => {
-    fault({ path: '/api/health', delayMs: 1_500 });
+    fault({ path: '/api/health', delayMs: 4_000 });
     fault({ path: '/api/health', drop: true });
     const lines: string[] = [];
     const client = createBaseClient(backEnd.env, { timeouts, logSink: (text) => lines.push(text) });

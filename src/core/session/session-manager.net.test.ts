@@ -1,24 +1,16 @@
 import {
   createTestHttpServices,
+  setUpTestBackEnd,
   signIn,
-  startTestBackEnd,
-  type TestBackEnd,
   type TestHttpServices,
 } from '../../testing/http-test-kit';
 
 const refresh = '/api/auth/refresh';
 
-let backEnd: TestBackEnd;
+const backEnd = setUpTestBackEnd();
 let services: TestHttpServices;
 
-beforeAll(async () => {
-  backEnd = await startTestBackEnd();
-});
-
-afterAll(() => backEnd.close());
-
 beforeEach(() => {
-  backEnd.controls.reset();
   services = createTestHttpServices(backEnd);
 });
 

@@ -1,22 +1,11 @@
 import { AuthApi } from '@/features/auth/data/auth-api';
 import { AuthRepositoryImpl } from '@/features/auth/data/auth-repository';
 import { ProfileRepository } from '@/features/profile/data/profile-repository';
-import {
-  createTestHttpServices,
-  signIn,
-  startTestBackEnd,
-  type TestBackEnd,
-} from '@/testing/http-test-kit';
+import { createTestHttpServices, setUpTestBackEnd, signIn } from '@/testing/http-test-kit';
 
 import { accountDisplayName, representedInstitutionNames } from './account-display';
 
-let backEnd: TestBackEnd;
-
-beforeAll(async () => {
-  backEnd = await startTestBackEnd();
-});
-
-afterAll(() => backEnd.close());
+const backEnd = setUpTestBackEnd();
 
 /** What the account tab reads for a seeded member of the local back end. */
 async function accountTabOf(userId: string) {

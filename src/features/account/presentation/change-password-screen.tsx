@@ -1,15 +1,12 @@
 import { router } from 'expo-router';
-import { useForm } from 'react-hook-form';
 
 import { useServices } from '@/core/providers/app-services-context';
+import { useFormCheckedOnSubmit } from '@/features/auth/presentation/form-submit';
 import {
-  passwordMaxLength,
-  validateExistingPassword,
-  validateNewPassword,
-  validatePasswordConfirmation,
-} from '@/features/auth/domain/auth-validators';
-import { fieldErrorText } from '@/features/auth/presentation/field-error-text';
-import { PasswordField } from '@/features/auth/presentation/password-field';
+  ExistingPasswordField,
+  NewPasswordField,
+  PasswordConfirmationField,
+} from '@/features/auth/presentation/password-field';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';
@@ -25,11 +22,7 @@ export function ChangePasswordScreen() {
   const t = useL10n();
   const { authController, snackBar } = useServices();
   const texts = t.accountSecurity;
-  const form = useForm<ChangeValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { current: '', next: '', confirm: '' },
-  });
+  const form = useFormCheckedOnSubmit<ChangeValues>({ current: '', next: '', confirm: '' });
   const state = useSecuritySubmit({
     form,
     action: (values) =>
@@ -39,7 +32,7 @@ export function ChangePasswordScreen() {
       router.back();
     },
     // Only a wrong current password makes a field worth typing again.
-    clearAfter: (failure) => {
+    onFailure: (failure) => {
       if (failure.code === 'PASSWORD_INCORRECT') form.setValue('current', '');
     },
   });
@@ -54,36 +47,26 @@ export function ChangePasswordScreen() {
         <SecuritySubmitButton testID="change.submit" label={texts.changeTitle} state={state} />
       }
     >
-      <PasswordField
+      <ExistingPasswordField
         control={form.control}
         name="current"
         fieldKey="change.current"
         label={texts.currentPassword}
-        validator={(text) => fieldErrorText(t, validateExistingPassword(text), passwordMaxLength)}
-        autofillHints="password"
         textInputAction="next"
         onSubmitted={() => form.setFocus('next')}
       />
-      <PasswordField
+      <NewPasswordField
         control={form.control}
         name="next"
         fieldKey="change.new"
         label={texts.newPassword}
-        helperText={t.authForm.newPasswordHelper}
-        validator={(text) => fieldErrorText(t, validateNewPassword(text), passwordMaxLength)}
-        autofillHints="newPassword"
-        textInputAction="next"
         onSubmitted={() => form.setFocus('confirm')}
       />
-      <PasswordField
+      <PasswordConfirmationField
         control={form.control}
         name="confirm"
         fieldKey="change.confirm"
-        label={t.authForm.confirmPassword}
-        validator={(text, values) =>
-          fieldErrorText(t, validatePasswordConfirmation(text, values.next))
-        }
-        textInputAction="done"
+        passwordName="next"
         onSubmitted={() => void state.submit()}
       />
     </SecurityPage>

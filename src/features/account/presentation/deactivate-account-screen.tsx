@@ -1,12 +1,6 @@
-import { useForm } from 'react-hook-form';
-
 import { useServices } from '@/core/providers/app-services-context';
-import {
-  passwordMaxLength,
-  validateExistingPassword,
-} from '@/features/auth/domain/auth-validators';
-import { fieldErrorText } from '@/features/auth/presentation/field-error-text';
-import { PasswordField } from '@/features/auth/presentation/password-field';
+import { useFormCheckedOnSubmit } from '@/features/auth/presentation/form-submit';
+import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';
@@ -19,15 +13,11 @@ export function DeactivateAccountScreen() {
   const t = useL10n();
   const { authController } = useServices();
   const texts = t.accountSecurity;
-  const form = useForm<{ password: string }>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { password: '' },
-  });
+  const form = useFormCheckedOnSubmit<{ password: string }>({ password: '' });
   const state = useSecuritySubmit({
     form,
     action: (values) => authController.deactivate(values.password),
-    clearAfter: () => form.setValue('password', ''),
+    onFailure: () => form.setValue('password', ''),
   });
 
   return (
@@ -45,13 +35,11 @@ export function DeactivateAccountScreen() {
         />
       }
     >
-      <PasswordField
+      <ExistingPasswordField
         control={form.control}
         name="password"
         fieldKey="deactivate.password"
         label={texts.yourPassword}
-        validator={(text) => fieldErrorText(t, validateExistingPassword(text), passwordMaxLength)}
-        autofillHints="password"
         textInputAction="done"
         onSubmitted={() => void state.submit()}
       />

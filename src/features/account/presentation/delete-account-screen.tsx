@@ -1,13 +1,9 @@
-import { useForm, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 
 import { useServices } from '@/core/providers/app-services-context';
-import {
-  passwordMaxLength,
-  validateExistingPassword,
-} from '@/features/auth/domain/auth-validators';
-import { fieldErrorText } from '@/features/auth/presentation/field-error-text';
+import { useFormCheckedOnSubmit } from '@/features/auth/presentation/form-submit';
 import { FormTextField } from '@/features/auth/presentation/form-text-field';
-import { PasswordField } from '@/features/auth/presentation/password-field';
+import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';
@@ -28,11 +24,7 @@ export function DeleteAccountScreen() {
   const t = useL10n();
   const { authController } = useServices();
   const texts = t.accountSecurity;
-  const form = useForm<DeleteValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { password: '', confirm: '' },
-  });
+  const form = useFormCheckedOnSubmit<DeleteValues>({ password: '', confirm: '' });
   // The button follows every keystroke of the confirmation.
   const confirmed = useWatch({ control: form.control, name: 'confirm' }) === deleteConfirmationWord;
   const state = useSecuritySubmit({
@@ -41,7 +33,7 @@ export function DeleteAccountScreen() {
     action: (values) =>
       authController.deleteAccount({ password: values.password, confirm: values.confirm }),
     // The confirmation word stays: only the password is typed again.
-    clearAfter: () => form.setValue('password', ''),
+    onFailure: () => form.setValue('password', ''),
   });
 
   return (
@@ -60,13 +52,11 @@ export function DeleteAccountScreen() {
         />
       }
     >
-      <PasswordField
+      <ExistingPasswordField
         control={form.control}
         name="password"
         fieldKey="delete.password"
         label={texts.yourPassword}
-        validator={(text) => fieldErrorText(t, validateExistingPassword(text), passwordMaxLength)}
-        autofillHints="password"
         textInputAction="next"
         onSubmitted={() => form.setFocus('confirm')}
       />

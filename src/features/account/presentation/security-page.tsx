@@ -3,16 +3,13 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { FieldValues, UseFormReturn } from 'react-hook-form';
+import type { FieldValues } from 'react-hook-form';
 
-import { AppException } from '@/core/network/app-exception';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { MessageBanner } from '@/core/widgets/message-banner';
+import { useFormSubmit, type FormSubmitOptions } from '@/features/auth/presentation/form-submit';
 import { useRateLimitCooldown } from '@/features/auth/presentation/rate-limit-cooldown';
-import { useActionFlag, useIsShown } from '@/features/auth/presentation/screen-flags';
 import { SubmitButton } from '@/features/auth/presentation/submit-button';
-import { describeError } from '@/l10n/error-texts';
-import { useL10n } from '@/l10n/l10n-context';
 
 /** The page of the three account-security screens: intro, error banner, fields, submit. */
 export function SecurityPage({
@@ -85,16 +82,10 @@ export function SecuritySubmitButton({
   );
 }
 
-export interface SecuritySubmitOptions<F extends FieldValues> {
-  readonly form: UseFormReturn<F>;
-  /** Besides busy and the cooldown, what must hold before anything is checked or sent. */
-  readonly ready?: () => boolean;
-  readonly action: (values: F) => Promise<void>;
-  /** Runs only while the screen is still shown. */
-  readonly onSuccess?: () => void;
-  /** Empties the fields this failure makes useless; the screen is still shown. */
-  readonly clearAfter: (failure: AppException) => void;
-}
+export type SecuritySubmitOptions<F extends FieldValues> = Pick<
+  FormSubmitOptions<F>,
+  'form' | 'ready' | 'action' | 'onSuccess' | 'onFailure'
+>;
 
 export interface SecuritySubmit {
   readonly busy: boolean;
@@ -104,44 +95,14 @@ export interface SecuritySubmit {
   readonly submit: () => Promise<void>;
 }
 
-/**
- * The one submit of the security screens. It runs once at a time, not during the cooldown that a
- * rate-limited answer starts, and writes nothing once the screen has been left. Failures other
- * than `AppException` are passed on.
- */
-export function useSecuritySubmit<F extends FieldValues>({
-  form,
-  ready = () => true,
-  action,
-  onSuccess,
-  clearAfter,
-}: SecuritySubmitOptions<F>): SecuritySubmit {
-  const t = useL10n();
-  const busy = useActionFlag();
+/** The one submit of the security screens, with its cooldown and its error banner's text. */
+export function useSecuritySubmit<F extends FieldValues>(
+  options: SecuritySubmitOptions<F>,
+): SecuritySubmit {
   const cooldown = useRateLimitCooldown();
-  const isShown = useIsShown();
   const [error, setError] = useState<string>();
-
-  const submit = async () => {
-    if (busy.current() || cooldown.coolingDown || !ready()) return;
-    setError(undefined);
-    if (!(await form.trigger())) return;
-    busy.set(true);
-    try {
-      await action(form.getValues());
-      if (isShown()) onSuccess?.();
-    } catch (failure) {
-      if (!(failure instanceof AppException)) throw failure;
-      if (!isShown()) return;
-      if (failure.kind === 'rateLimited') cooldown.startCooldown();
-      clearAfter(failure);
-      setError(describeError(t, failure));
-    } finally {
-      if (isShown()) busy.set(false);
-    }
-  };
-
-  return { busy: busy.value, coolingDown: cooldown.coolingDown, error, submit };
+  const { busy, submit } = useFormSubmit({ ...options, setError, cooldown });
+  return { busy, coolingDown: cooldown.coolingDown, error, submit };
 }
 
 const styles = StyleSheet.create({

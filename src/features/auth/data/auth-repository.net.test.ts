@@ -1,16 +1,15 @@
-import { startDevServer } from '../../../../dev-server/src/server.ts';
-import { AppEnv } from '../../../core/config/app-env';
 import { AppException } from '../../../core/network/app-exception';
 import {
   createTestHttpServices,
-  type TestBackEnd,
+  setUpTestBackEnd,
   type TestHttpServices,
 } from '../../../testing/http-test-kit';
 import { RegisterInput } from '../domain/register-input';
 import { AuthApi } from './auth-api';
 import { AuthRepositoryImpl } from './auth-repository';
 
-let backEnd: TestBackEnd;
+// Quiet: the tests read the codes it mails through its test probe, not from its log.
+const backEnd = setUpTestBackEnd({ log: () => {} });
 let services: TestHttpServices;
 let api: AuthApi;
 let repository: AuthRepositoryImpl;
@@ -19,20 +18,7 @@ let repository: AuthRepositoryImpl;
 const rahim = { email: 'rahim@kestrelnook.test', password: 'Rahim12345' };
 const nasrin = { email: 'nasrin@kestrelnook.test', password: 'Nasrin12345' };
 
-beforeAll(async () => {
-  const server = await startDevServer({ port: 0, http: true, testControls: true, log: () => {} });
-  backEnd = {
-    server,
-    controls: server.controls!,
-    env: AppEnv.parse({ appEnv: 'dev', apiBaseUrl: server.origin, release: false }),
-    close: () => server.close(),
-  };
-});
-
-afterAll(() => backEnd.close());
-
 beforeEach(() => {
-  backEnd.controls.reset();
   services = createTestHttpServices(backEnd);
   api = new AuthApi(services.publicClient, services.apiClient);
   repository = new AuthRepositoryImpl(api, services.sessionManager, services.accessTokenHolder);

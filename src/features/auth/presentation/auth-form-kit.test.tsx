@@ -5,6 +5,7 @@ import { Button } from 'react-native';
 import { renderWithApp } from '@/testing/render-with-app';
 
 import { AuthFormFrame } from './auth-form-frame';
+import { EmailField } from './email-field';
 import { OtpField } from './otp-field';
 import { PasswordField } from './password-field';
 
@@ -33,7 +34,46 @@ function Harness({ onSubmitted }: { onSubmitted: () => void }) {
   );
 }
 
+function EmailHarness({ asUsername }: { asUsername: boolean }) {
+  const form = useForm({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { email: '' },
+  });
+  return (
+    <>
+      <EmailField
+        control={form.control}
+        name="email"
+        fieldKey="kit.email"
+        asUsername={asUsername}
+        textInputAction="next"
+        onSubmitted={jest.fn()}
+      />
+      <Button title="check" onPress={() => void form.trigger()} />
+    </>
+  );
+}
+
 describe('the sign-in form kit', () => {
+  it.each([
+    ['a plain address', false, undefined],
+    ['an address that is also the user name', true, 'username'],
+  ])('offers %s with the e-mail keyboard and checks it on submit', async (_, asUsername, role) => {
+    await renderWithApp(<EmailHarness asUsername={asUsername} />);
+    const field = screen.getByTestId('kit.email');
+    expect(field).toHaveProp('keyboardType', 'email-address');
+    expect(field).toHaveProp('autoComplete', 'email');
+    expect(field.props.textContentType).toBe(role);
+    expect(field).toHaveProp('autoCapitalize', 'none');
+    expect(field).toHaveProp('autoCorrect', false);
+    expect(field).toHaveProp('returnKeyType', 'next');
+
+    await fireEvent.changeText(field, 'rahim@example');
+    await fireEvent.press(screen.getByText('check'));
+    expect(screen.getByText('Enter a valid email address.')).toBeOnTheScreen();
+  });
+
   it('starts the password hidden and switches it with the eye button', async () => {
     await renderWithApp(<Harness onSubmitted={jest.fn()} />);
     const field = screen.getByTestId('kit.password');

@@ -1,22 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useForm } from 'react-hook-form';
 
-import { AppException } from '@/core/network/app-exception';
 import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
-import { MessageBanner } from '@/core/widgets/message-banner';
-import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { emailMaxLength, validateEmail } from '../domain/auth-validators';
 import { AuthFormFrame } from './auth-form-frame';
-import { fieldErrorText } from './field-error-text';
-import { FormTextField } from './form-text-field';
+import { EmailField } from './email-field';
+import { FormBanner } from './form-banner';
+import { useFormCheckedOnSubmit, useFormSubmit } from './form-submit';
 import { useRateLimitCooldown } from './rate-limit-cooldown';
 import { resetLocation } from './reset-password-screen';
-import { useActionFlag, useIsShown } from './screen-flags';
 import { SubmitButton } from './submit-button';
 
 /**
@@ -26,34 +21,17 @@ import { SubmitButton } from './submit-button';
 export function ForgotPasswordScreen() {
   const t = useL10n();
   const { authController } = useServices();
-  const form = useForm<{ email: string }>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { email: '' },
-  });
-  const busy = useActionFlag();
+  const form = useFormCheckedOnSubmit<{ email: string }>({ email: '' });
   const cooldown = useRateLimitCooldown();
-  const isShown = useIsShown();
   const [error, setError] = useState<string>();
 
-  const sendCode = async () => {
-    if (busy.current() || cooldown.coolingDown) return;
-    setError(undefined);
-    if (!(await form.trigger())) return;
-    busy.set(true);
-    const { email } = form.getValues();
-    try {
-      await authController.requestPasswordReset(email);
-      if (isShown()) go(resetLocation(email.trim()));
-    } catch (exception) {
-      if (!(exception instanceof AppException)) throw exception;
-      if (!isShown()) return;
-      if (exception.kind === 'rateLimited') cooldown.startCooldown();
-      setError(describeError(t, exception));
-    } finally {
-      if (isShown()) busy.set(false);
-    }
-  };
+  const sendCode = useFormSubmit({
+    form,
+    setError,
+    cooldown,
+    action: ({ email }) => authController.requestPasswordReset(email),
+    onSuccess: ({ email }) => go(resetLocation(email.trim())),
+  });
 
   return (
     <AuthFormFrame
@@ -61,37 +39,27 @@ export function ForgotPasswordScreen() {
       title={t.forgotPassword.title}
       subtitle={t.forgotPassword.subtitle}
     >
-      {error === undefined ? null : (
-        <View style={styles.banner}>
-          <MessageBanner testID="forgot.error" message={error} isError />
-        </View>
-      )}
-      <FormTextField
+      <FormBanner error={error} errorKey="forgot.error" />
+      <EmailField
         control={form.control}
         name="email"
         fieldKey="forgot.email"
-        label={t.authForm.email}
-        validator={(email) => fieldErrorText(t, validateEmail(email), emailMaxLength)}
-        keyboardType="email-address"
-        autoComplete="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-        onSubmitEditing={() => void sendCode()}
+        textInputAction="done"
+        onSubmitted={() => void sendCode.submit()}
       />
       <View style={styles.gap} />
       <SubmitButton
         testID="forgot.submit"
         label={t.forgotPassword.submit}
-        busy={busy.value}
+        busy={sendCode.busy}
         enabled={!cooldown.coolingDown}
-        onPress={() => void sendCode()}
+        onPress={() => void sendCode.submit()}
       />
       <View style={styles.gap} />
       <AppButton
         testID="forgot.haveCode"
         mode="text"
-        disabled={busy.value}
+        disabled={sendCode.busy}
         onPress={() => go(resetLocation(form.getValues('email').trim()))}
       >
         {t.forgotPassword.haveCode}
@@ -99,7 +67,7 @@ export function ForgotPasswordScreen() {
       <AppButton
         testID="forgot.back"
         mode="text"
-        disabled={busy.value}
+        disabled={sendCode.busy}
         onPress={() => go('/login')}
       >
         {t.forgotPassword.back}
@@ -109,6 +77,5 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  banner: { marginBottom: 16 },
   gap: { height: 16 },
 });

@@ -1,32 +1,25 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { useForm } from 'react-hook-form';
 
 import { AppException } from '@/core/network/app-exception';
 import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
 import { BrandLogo } from '@/core/widgets/brand-logo';
-import { MessageBanner } from '@/core/widgets/message-banner';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { useAuthState } from '../application/auth-providers';
 import type { AuthState } from '../domain/auth-state';
-import {
-  emailMaxLength,
-  passwordMaxLength,
-  validateEmail,
-  validateExistingPassword,
-} from '../domain/auth-validators';
 import { AuthFormPage } from './auth-form-frame';
-import { fieldErrorText } from './field-error-text';
-import { FormTextField } from './form-text-field';
-import { PasswordField } from './password-field';
+import { EmailField } from './email-field';
+import { FormBanner } from './form-banner';
+import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from './form-submit';
+import { ExistingPasswordField } from './password-field';
+import { PromptLink } from './prompt-link';
 import { useRateLimitCooldown } from './rate-limit-cooldown';
-import { useActionFlag, useIsShown } from './screen-flags';
 import { SubmitButton } from './submit-button';
 
 interface Credentials {
@@ -48,14 +41,9 @@ export function LoginScreen() {
   const t = useL10n();
   const { authController } = useServices();
   const state = useAuthState();
-  const form = useForm<Credentials>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { email: '', password: '' },
-  });
-  const busy = useActionFlag();
+  const form = useFormCheckedOnSubmit<Credentials>({ email: '', password: '' });
+  const request = useScreenRequest();
   const cooldown = useRateLimitCooldown();
-  const isShown = useIsShown();
   const [error, setError] = useState<string>();
   /** The credentials of an attempt that found the account deactivated, while the offer is open. */
   const [reactivation, setReactivation] = useState<Credentials>();
@@ -65,41 +53,26 @@ export function LoginScreen() {
     setError(describeError(t, exception));
   };
 
-  const signIn = async () => {
-    if (busy.current() || cooldown.coolingDown) return;
-    setError(undefined);
-    if (!(await form.trigger())) return;
-    busy.set(true);
+  const signIn = useFormSubmit({
+    form,
+    setError,
+    cooldown,
+    request,
     // As typed: the repository trims and lower-cases the address.
-    const credentials = form.getValues();
-    try {
-      await authController.login(credentials.email, credentials.password);
-    } catch (exception) {
-      if (!(exception instanceof AppException)) throw exception;
-      if (!isShown()) return;
+    action: (credentials) => authController.login(credentials.email, credentials.password),
+    onFailure: (exception, credentials) => {
       form.setValue('password', '');
-      if (exception.code === 'ACCOUNT_DEACTIVATED') {
-        busy.set(false);
-        setReactivation(credentials);
-      } else {
-        showFailure(exception);
-      }
-    } finally {
-      if (isShown()) busy.set(false);
-    }
-  };
+      if (exception.code !== 'ACCOUNT_DEACTIVATED') return true;
+      setReactivation(credentials);
+      return false;
+    },
+  });
 
   const reactivate = async (credentials: Credentials) => {
     setReactivation(undefined);
-    busy.set(true);
-    try {
-      await authController.reactivate(credentials.email, credentials.password);
-    } catch (exception) {
-      if (!(exception instanceof AppException)) throw exception;
-      if (isShown()) showFailure(exception);
-    } finally {
-      if (isShown()) busy.set(false);
-    }
+    await request.run(() => authController.reactivate(credentials.email, credentials.password), {
+      onFailure: showFailure,
+    });
   };
 
   const notice = error === undefined ? signedOutNotice(t, state) : undefined;
@@ -110,48 +83,29 @@ export function LoginScreen() {
         {t.login.title}
       </Text>
       <Text style={[styles.centred, styles.subtitle]}>{t.login.subtitle}</Text>
-      {error !== undefined ? (
-        <View style={styles.banner}>
-          <MessageBanner testID="login.error" message={error} isError />
-        </View>
-      ) : notice !== undefined ? (
-        <View style={styles.banner}>
-          <MessageBanner testID="login.notice" message={notice} isError={false} />
-        </View>
-      ) : null}
-      <FormTextField
+      <FormBanner error={error} errorKey="login.error" info={notice} infoKey="login.notice" />
+      <EmailField
         control={form.control}
         name="email"
         fieldKey="login.email"
-        label={t.authForm.email}
-        validator={(email) => fieldErrorText(t, validateEmail(email), emailMaxLength)}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="username"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => form.setFocus('password')}
+        asUsername
+        textInputAction="next"
+        onSubmitted={() => form.setFocus('password')}
       />
       <View style={styles.gap16} />
-      <PasswordField
+      <ExistingPasswordField
         control={form.control}
         name="password"
         fieldKey="login.password"
         label={t.authForm.password}
-        validator={(password) =>
-          fieldErrorText(t, validateExistingPassword(password), passwordMaxLength)
-        }
-        autofillHints="password"
         textInputAction="done"
-        onSubmitted={() => void signIn()}
+        onSubmitted={() => void signIn.submit()}
       />
       <View style={styles.forgot}>
         <AppButton
           testID="login.forgot"
           mode="text"
-          disabled={busy.value}
+          disabled={request.busy}
           onPress={() => go('/forgot-password')}
         >
           {t.login.forgot}
@@ -160,21 +114,17 @@ export function LoginScreen() {
       <SubmitButton
         testID="login.submit"
         label={t.login.submit}
-        busy={busy.value}
+        busy={request.busy}
         enabled={!cooldown.coolingDown}
-        onPress={() => void signIn()}
+        onPress={() => void signIn.submit()}
       />
-      <View style={styles.register}>
-        <Text>{t.login.registerPrompt}</Text>
-        <AppButton
-          testID="login.goRegister"
-          mode="text"
-          disabled={busy.value}
-          onPress={() => go('/register')}
-        >
-          {t.login.registerLink}
-        </AppButton>
-      </View>
+      <PromptLink
+        prompt={t.login.registerPrompt}
+        testID="login.goRegister"
+        label={t.login.registerLink}
+        disabled={request.busy}
+        onPress={() => go('/register')}
+      />
       <Portal>
         <Dialog
           testID="login.reactivateDialog"
@@ -207,14 +157,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   title: { marginTop: 16 },
   subtitle: { marginTop: 4, marginBottom: 24 },
-  banner: { marginBottom: 16 },
   gap16: { height: 16 },
   forgot: { alignItems: 'flex-end', marginBottom: 8 },
-  register: {
-    marginTop: 16,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
 
+import type { AppException } from '@/core/network/app-exception';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -10,6 +11,14 @@ import { FormTextField } from './form-text-field';
 
 const codeLength = 6;
 const notDigits = /[^0-9]/g;
+
+/** Codes the server no longer accepts, so the member needs the next one. */
+const deadCodeErrors: ReadonlySet<string> = new Set(['OTP_EXPIRED', 'OTP_TOO_MANY_ATTEMPTS']);
+
+/** Whether a failure means the typed code is of no more use: its field is then emptied. */
+export function needsNewCode(failure: AppException): boolean {
+  return failure.code !== undefined && deadCodeErrors.has(failure.code);
+}
 
 export interface OtpFieldProps<F extends FieldValues> {
   readonly fieldKey: string;

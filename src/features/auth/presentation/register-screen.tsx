@@ -1,35 +1,29 @@
 import { router, useCanGoBack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useForm } from 'react-hook-form';
 
-import { AppException } from '@/core/network/app-exception';
 import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
-import { AppButton } from '@/core/widgets/app-button';
-import { MessageBanner } from '@/core/widgets/message-banner';
-import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
 import {
-  emailMaxLength,
   nicknameMaxLength,
-  validateEmail,
   validateName,
-  validateNewPassword,
   validateNickname,
-  validatePasswordConfirmation,
   validatePhone,
 } from '../domain/auth-validators';
 import { RegisterInput } from '../domain/register-input';
 import { AuthFormColumn } from './auth-form-frame';
+import { EmailField } from './email-field';
 import { fieldErrorText } from './field-error-text';
+import { FormBanner } from './form-banner';
+import { useFormCheckedOnSubmit, useFormSubmit } from './form-submit';
 import { FormTextField } from './form-text-field';
-import { PasswordField } from './password-field';
+import { NewPasswordField, PasswordConfirmationField } from './password-field';
+import { PromptLink } from './prompt-link';
 import { useRateLimitCooldown } from './rate-limit-cooldown';
-import { useActionFlag, useIsShown } from './screen-flags';
 import { SubmitButton } from './submit-button';
 
 interface RegisterValues {
@@ -60,42 +54,27 @@ export function RegisterScreen() {
   const t = useL10n();
   const { authController } = useServices();
   const canGoBack = useCanGoBack();
-  const form = useForm<RegisterValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: emptyForm,
-  });
-  const busy = useActionFlag();
+  const form = useFormCheckedOnSubmit<RegisterValues>(emptyForm);
   const cooldown = useRateLimitCooldown();
-  const isShown = useIsShown();
   const [error, setError] = useState<string>();
 
-  const register = async () => {
-    if (busy.current() || cooldown.coolingDown) return;
-    setError(undefined);
-    if (!(await form.trigger())) return;
-    busy.set(true);
+  const register = useFormSubmit({
+    form,
+    setError,
+    cooldown,
     // As typed: the repository trims, lower-cases and compacts what it sends.
-    const values = form.getValues();
-    const input = new RegisterInput({
-      email: values.email,
-      phone: values.phone,
-      password: values.password,
-      firstName: values.firstName,
-      lastName: values.lastName,
-      nickname: values.nickname.trim() === '' ? undefined : values.nickname,
-    });
-    try {
-      await authController.register(input);
-    } catch (exception) {
-      if (!(exception instanceof AppException)) throw exception;
-      if (!isShown()) return;
-      if (exception.kind === 'rateLimited') cooldown.startCooldown();
-      setError(describeError(t, exception));
-    } finally {
-      if (isShown()) busy.set(false);
-    }
-  };
+    action: (values) =>
+      authController.register(
+        new RegisterInput({
+          email: values.email,
+          phone: values.phone,
+          password: values.password,
+          firstName: values.firstName,
+          lastName: values.lastName,
+          nickname: values.nickname.trim() === '' ? undefined : values.nickname,
+        }),
+      ),
+  });
 
   const next = (name: keyof RegisterValues) => ({
     returnKeyType: 'next' as const,
@@ -111,11 +90,7 @@ export function RegisterScreen() {
       </Appbar.Header>
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         <AuthFormColumn>
-          {error === undefined ? null : (
-            <View style={styles.gap16}>
-              <MessageBanner testID="register.error" message={error} isError />
-            </View>
-          )}
+          <FormBanner error={error} errorKey="register.error" />
           <FormTextField
             control={form.control}
             name="firstName"
@@ -150,17 +125,12 @@ export function RegisterScreen() {
             {...next('email')}
           />
           <View style={styles.gap16} />
-          <FormTextField
+          <EmailField
             control={form.control}
             name="email"
             fieldKey="register.email"
-            label={t.authForm.email}
-            validator={(email) => fieldErrorText(t, validateEmail(email), emailMaxLength)}
-            keyboardType="email-address"
-            autoComplete="email"
-            autoCapitalize="none"
-            autoCorrect={false}
-            {...next('phone')}
+            textInputAction="next"
+            onSubmitted={() => form.setFocus('phone')}
           />
           <View style={styles.gap16} />
           <FormTextField
@@ -177,49 +147,37 @@ export function RegisterScreen() {
             {...next('password')}
           />
           <View style={styles.gap16} />
-          <PasswordField
+          <NewPasswordField
             control={form.control}
             name="password"
             fieldKey="register.password"
             label={t.authForm.password}
-            helperText={t.authForm.newPasswordHelper}
-            validator={(password) => fieldErrorText(t, validateNewPassword(password))}
-            autofillHints="newPassword"
-            textInputAction="next"
             onSubmitted={() => form.setFocus('confirm')}
           />
           <View style={styles.gap16} />
-          <PasswordField
+          <PasswordConfirmationField
             control={form.control}
             name="confirm"
             fieldKey="register.confirm"
-            label={t.authForm.confirmPassword}
-            validator={(confirm, values) =>
-              fieldErrorText(t, validatePasswordConfirmation(confirm, values.password))
-            }
+            passwordName="password"
             autofillHints="newPassword"
-            textInputAction="done"
-            onSubmitted={() => void register()}
+            onSubmitted={() => void register.submit()}
           />
           <View style={styles.gap24} />
           <SubmitButton
             testID="register.submit"
             label={t.register.submit}
-            busy={busy.value}
+            busy={register.busy}
             enabled={!cooldown.coolingDown}
-            onPress={() => void register()}
+            onPress={() => void register.submit()}
           />
-          <View style={styles.login}>
-            <Text>{t.register.loginPrompt}</Text>
-            <AppButton
-              testID="register.goLogin"
-              mode="text"
-              disabled={busy.value}
-              onPress={() => go('/login')}
-            >
-              {t.register.loginLink}
-            </AppButton>
-          </View>
+          <PromptLink
+            prompt={t.register.loginPrompt}
+            testID="register.goLogin"
+            label={t.register.loginLink}
+            disabled={register.busy}
+            onPress={() => go('/login')}
+          />
         </AuthFormColumn>
       </SafeAreaView>
     </View>
@@ -230,11 +188,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   gap16: { marginBottom: 16 },
   gap24: { height: 24 },
-  login: {
-    marginTop: 16,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

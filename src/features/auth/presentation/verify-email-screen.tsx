@@ -1,24 +1,19 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useForm } from 'react-hook-form';
 
-import { AppException } from '@/core/network/app-exception';
 import { useServices } from '@/core/providers/app-services-context';
 import { AppButton } from '@/core/widgets/app-button';
-import { MessageBanner } from '@/core/widgets/message-banner';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { defaultResendCooldownSeconds } from '../data/auth-api';
 import { useAuthState } from '../application/auth-providers';
 import { AuthFormFrame } from './auth-form-frame';
-import { OtpField } from './otp-field';
-import { useActionFlag, useIsShown } from './screen-flags';
+import { FormBanner } from './form-banner';
+import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from './form-submit';
+import { needsNewCode, OtpField } from './otp-field';
 import { SubmitButton } from './submit-button';
-
-/** Codes the server no longer accepts, so the member needs the next one. */
-const deadCodeErrors: ReadonlySet<string> = new Set(['OTP_EXPIRED', 'OTP_TOO_MANY_ATTEMPTS']);
 
 /**
  * The wait before a new code may be asked for, counted down once a second; 0 when one may be
@@ -70,64 +65,44 @@ export function VerifyEmailScreen() {
   const t = useL10n();
   const { authController } = useServices();
   const state = useAuthState();
-  const form = useForm<{ code: string }>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { code: '' },
-  });
-  const verifying = useActionFlag();
-  const resending = useActionFlag();
+  const form = useFormCheckedOnSubmit<{ code: string }>({ code: '' });
+  const resending = useScreenRequest();
   const countdown = useResendCountdown();
-  const isShown = useIsShown();
   const [error, setError] = useState<string>();
   const [info, setInfo] = useState<string>();
   const address = state.kind === 'authenticated' ? state.user.email : '';
 
-  const verify = async () => {
-    if (verifying.current()) return;
-    setError(undefined);
-    setInfo(undefined);
-    if (!(await form.trigger())) return;
-    verifying.set(true);
-    try {
-      await authController.verifyEmail(form.getValues('code').trim());
-    } catch (exception) {
-      if (!(exception instanceof AppException)) throw exception;
-      if (!isShown()) return;
-      if (exception.code !== undefined && deadCodeErrors.has(exception.code)) {
-        form.setValue('code', '');
-      }
-      setError(describeError(t, exception));
-    } finally {
-      if (isShown()) verifying.set(false);
-    }
-  };
+  const verify = useFormSubmit({
+    form,
+    setError,
+    onStart: () => setInfo(undefined),
+    action: ({ code }) => authController.verifyEmail(code.trim()),
+    onFailure: (exception) => {
+      if (needsNewCode(exception)) form.setValue('code', '');
+    },
+  });
 
   const resend = async () => {
-    if (resending.current() || countdown.secondsLeft > 0) return;
-    resending.set(true);
+    if (resending.running() || countdown.secondsLeft > 0) return;
     setError(undefined);
     setInfo(undefined);
-    try {
-      const seconds = await authController.resendVerification();
-      if (!isShown()) return;
-      form.setValue('code', '');
-      setInfo(t.verifyEmail.resent);
-      countdown.start(seconds);
-    } catch (exception) {
-      if (!(exception instanceof AppException)) throw exception;
-      if (!isShown()) return;
-      setError(describeError(t, exception));
-      if (exception.kind === 'rateLimited') {
-        countdown.start(
-          exception.retryAfterMs === undefined
-            ? defaultResendCooldownSeconds
-            : exception.retryAfterMs / 1000,
-        );
-      }
-    } finally {
-      if (isShown()) resending.set(false);
-    }
+    await resending.run(() => authController.resendVerification(), {
+      onSuccess: (seconds) => {
+        form.setValue('code', '');
+        setInfo(t.verifyEmail.resent);
+        countdown.start(seconds);
+      },
+      onFailure: (exception) => {
+        setError(describeError(t, exception));
+        if (exception.kind === 'rateLimited') {
+          countdown.start(
+            exception.retryAfterMs === undefined
+              ? defaultResendCooldownSeconds
+              : exception.retryAfterMs / 1000,
+          );
+        }
+      },
+    });
   };
 
   const waiting = countdown.secondsLeft > 0;
@@ -137,20 +112,12 @@ export function VerifyEmailScreen() {
       title={t.verifyEmail.title}
       subtitle={t.verifyEmail.subtitle(address)}
     >
-      {error !== undefined ? (
-        <View style={styles.banner}>
-          <MessageBanner testID="verify.error" message={error} isError />
-        </View>
-      ) : info !== undefined ? (
-        <View style={styles.banner}>
-          <MessageBanner testID="verify.info" message={info} isError={false} />
-        </View>
-      ) : null}
+      <FormBanner error={error} errorKey="verify.error" info={info} infoKey="verify.info" />
       <OtpField
         fieldKey="verify.code"
         control={form.control}
         name="code"
-        onSubmitted={() => void verify()}
+        onSubmitted={() => void verify.submit()}
       />
       <Text variant="bodySmall" style={styles.hint}>
         {t.verifyEmail.validity}
@@ -158,14 +125,14 @@ export function VerifyEmailScreen() {
       <SubmitButton
         testID="verify.submit"
         label={t.verifyEmail.submit}
-        busy={verifying.value}
-        onPress={() => void verify()}
+        busy={verify.busy}
+        onPress={() => void verify.submit()}
       />
       <View style={styles.gap} />
       <AppButton
         testID="verify.resend"
         mode="text"
-        disabled={resending.value || waiting}
+        disabled={resending.busy || waiting}
         onPress={() => void resend()}
       >
         {waiting ? t.verifyEmail.resendIn(countdown.secondsLeft) : t.verifyEmail.resend}
@@ -173,7 +140,7 @@ export function VerifyEmailScreen() {
       <AppButton
         testID="verify.logout"
         mode="text"
-        disabled={verifying.value}
+        disabled={verify.busy}
         onPress={() => void authController.logout()}
       >
         {t.verifyEmail.logout}
@@ -183,7 +150,6 @@ export function VerifyEmailScreen() {
 }
 
 const styles = StyleSheet.create({
-  banner: { marginBottom: 16 },
   hint: { textAlign: 'center', marginTop: 8, marginBottom: 24 },
   gap: { height: 16 },
 });

@@ -1,21 +1,10 @@
-import {
-  createTestHttpServices,
-  startTestBackEnd,
-  type TestBackEnd,
-} from '../../../testing/http-test-kit';
+import { createTestHttpServices, setUpTestBackEnd } from '../../../testing/http-test-kit';
 import { InviteRepository } from './invite-repository';
 
-let backEnd: TestBackEnd;
+const backEnd = setUpTestBackEnd();
 let repository: InviteRepository;
 
-beforeAll(async () => {
-  backEnd = await startTestBackEnd();
-});
-
-afterAll(() => backEnd.close());
-
 beforeEach(() => {
-  backEnd.controls.reset();
   repository = new InviteRepository(createTestHttpServices(backEnd).apiClient);
 });
 

@@ -1,0 +1,113 @@
+import { useForm, useWatch } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { useServices } from '@/core/providers/app-services-context';
+import { EmptyView } from '@/core/widgets/empty-view';
+import { useL10n } from '@/l10n/l10n-context';
+
+import { myProfileController, useWatchMyProfile } from '../application/my-profile-providers';
+import { validateRequiredText } from '../domain/profile-validators';
+import { ProfileItemsPage, useItemActions, type ItemNameForm } from './profile-items-page';
+import { profileFieldErrorText } from './profile-labels';
+import { TypeaheadField, useSuggestionLookup } from './widgets/typeahead-field';
+
+const interestNameMaximum = 60;
+/** Adding is offered only while the member has fewer than this many interests. */
+const interestLimit = 20;
+
+/** The own interests: at most 20, added with server suggestions, removed after a confirmation. */
+export function InterestsScreen() {
+  const t = useL10n();
+  const services = useServices();
+  const texts = t.profileForms.interests;
+  const itemTexts = t.profileForms.items;
+  const value = useWatchMyProfile();
+  const form = useForm<ItemNameForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { name: '' },
+  });
+  const typed = useWatch({ control: form.control, name: 'name' });
+  const { profileRepository } = services;
+  const lookup = useSuggestionLookup<string>((query, signal) =>
+    profileRepository.suggestInterests(query, signal),
+  );
+  const actions = useItemActions(form);
+  const hasText = typed.trim() !== '';
+  const hasRoom = (value.profile?.interests.length ?? 0) < interestLimit;
+
+  const add = () =>
+    actions.add(
+      (name) => myProfileController(services).addInterest(name),
+      () => {
+        form.reset({ name: '' });
+        lookup.clear();
+      },
+    );
+
+  return (
+    <ProfileItemsPage
+      title={texts.title}
+      value={value}
+      actions={actions}
+      hasText={hasText}
+      errorKey="interests.error"
+      note={texts.note}
+      field={
+        <TypeaheadField
+          control={form.control}
+          name="name"
+          suggestions={lookup}
+          labelOf={(suggestion) => suggestion}
+          label={texts.label}
+          helperText={itemTexts.hint}
+          validator={(text) =>
+            profileFieldErrorText(t, validateRequiredText(text, interestNameMaximum), {
+              min: 2,
+              max: interestNameMaximum,
+            })
+          }
+          onSubmitted={() => {
+            if (!actions.isBusy() && hasRoom) void add();
+          }}
+          fieldKey="interests.name"
+          maxLength={interestNameMaximum}
+          returnKeyType="done"
+        />
+      }
+      addKey="interests.add"
+      addEnabled={!actions.busy && hasText && hasRoom}
+      onAdd={() => void add()}
+      items={(profile) =>
+        profile.interests.length === 0 ? (
+          <EmptyView testID="interests.empty" icon="shape-outline" message={texts.empty} />
+        ) : (
+          <View style={styles.chips}>
+            {profile.interests.map((interest) => (
+              <Chip
+                key={interest.id}
+                testID={`interest.${interest.name}`}
+                closeIconAccessibilityLabel={itemTexts.remove}
+                onClose={
+                  actions.busy
+                    ? undefined
+                    : () =>
+                        void actions.remove(texts.removeQuestion(interest.name), () =>
+                          myProfileController(services).removeInterest(interest.id),
+                        )
+                }
+              >
+                {interest.name}
+              </Chip>
+            ))}
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,100 @@
+import { router } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useServices } from '@/core/providers/app-services-context';
+import { ErrorView } from '@/core/widgets/error-view';
+import { LoadingView } from '@/core/widgets/loading-view';
+import { describeError } from '@/l10n/error-texts';
+import { useL10n } from '@/l10n/l10n-context';
+
+import { invalidateMyProfile, type MyProfileValue } from '../application/my-profile-providers';
+import { SectionCard } from './form-kit/section-card';
+
+/**
+ * Closes a page of the own profile: back to where it was opened from, or to the profile when it
+ * was opened directly by its address and has nothing beneath it.
+ */
+export function closeProfilePage(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/profile');
+}
+
+/**
+ * How a form closes its own page (after a save, or with nothing to save): `closing` holds from
+ * the call on, so the form no longer counts as having unsaved changes, and the page closes once
+ * the unsaved-changes guard has seen that.
+ */
+export function useCloseForm(): { readonly closing: boolean; readonly close: () => void } {
+  const [closing, setClosing] = useState(false);
+  useEffect(() => {
+    if (closing) closeProfilePage();
+  }, [closing]);
+  return { closing, close: () => setClosing(true) };
+}
+
+/** The page of a profile form: an app bar with the way back, the title and one action. */
+export function ProfileFormPage({
+  title,
+  action,
+  children,
+}: {
+  title: string;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={closeProfilePage} />
+        <Appbar.Content title={title} />
+        {action === undefined ? null : <View style={styles.action}>{action}</View>}
+      </Appbar.Header>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+/**
+ * What a profile form shows in place of its form: the failed load with a retry that loads the
+ * profile again, the loading view while nothing is known, and otherwise `fallback` (a loaded
+ * profile that lacks what the form edits).
+ */
+export function ProfileFormPlaceholder({
+  value,
+  fallback,
+}: {
+  value: MyProfileValue;
+  fallback?: ReactNode;
+}) {
+  const t = useL10n();
+  const services = useServices();
+  if (value.error !== undefined) {
+    return (
+      <ErrorView
+        icon="alert-circle-outline"
+        message={describeError(t, value.error)}
+        onRetry={() => invalidateMyProfile(services)}
+      />
+    );
+  }
+  if (value.profile === undefined || fallback === undefined) return <LoadingView />;
+  return <>{fallback}</>;
+}
+
+/** A section card of a form, its controls 12 apart. */
+export function FormSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <SectionCard title={title}>
+      <View style={styles.fields}>{children}</View>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  action: { marginRight: 8 },
+  fields: { gap: 12 },
+});

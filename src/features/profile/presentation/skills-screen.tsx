@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { IconButton, List, Tooltip } from 'react-native-paper';
+import { useForm, useWatch } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { useServices } from '@/core/providers/app-services-context';
+import { EmptyView } from '@/core/widgets/empty-view';
+import { useL10n } from '@/l10n/l10n-context';
+
+import { myProfileController, useWatchMyProfile } from '../application/my-profile-providers';
+import type { SkillSuggestion } from '../domain/profile-records';
+import { validateSkillName } from '../domain/profile-validators';
+import { ProfileItemsPage, useItemActions, type ItemNameForm } from './profile-items-page';
+import { profileFieldErrorText } from './profile-labels';
+import { TypeaheadField, useSuggestionLookup } from './widgets/typeahead-field';
+
+const skillNameMaximum = 100;
+
+/** The own skills: added one at a time with server suggestions, removed after a confirmation. */
+export function SkillsScreen() {
+  const t = useL10n();
+  const services = useServices();
+  const texts = t.profileForms.skills;
+  const itemTexts = t.profileForms.items;
+  const value = useWatchMyProfile();
+  const form = useForm<ItemNameForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { name: '' },
+  });
+  const typed = useWatch({ control: form.control, name: 'name' });
+  const { profileRepository } = services;
+  const lookup = useSuggestionLookup<SkillSuggestion>((query, signal) =>
+    profileRepository.suggestSkills(query, signal),
+  );
+  const [picked, setPicked] = useState<SkillSuggestion>();
+  const actions = useItemActions(form);
+  const hasText = typed.trim() !== '';
+
+  const add = () =>
+    actions.add(
+      (name) => {
+        // A category only comes with the very suggestion that was picked, spelt as it was.
+        const category = picked?.name === name ? picked.category : null;
+        return myProfileController(services).addSkill(name, category);
+      },
+      () => {
+        form.reset({ name: '' });
+        setPicked(undefined);
+        lookup.clear();
+      },
+    );
+
+  return (
+    <ProfileItemsPage
+      title={texts.title}
+      value={value}
+      actions={actions}
+      hasText={hasText}
+      errorKey="skills.error"
+      field={
+        <TypeaheadField
+          control={form.control}
+          name="name"
+          suggestions={lookup}
+          labelOf={(suggestion) => suggestion.name}
+          label={texts.label}
+          helperText={itemTexts.hint}
+          validator={(text) =>
+            profileFieldErrorText(t, validateSkillName(text), { max: skillNameMaximum })
+          }
+          onSelected={setPicked}
+          onSubmitted={() => {
+            if (!actions.isBusy()) void add();
+          }}
+          fieldKey="skills.name"
+          maxLength={skillNameMaximum}
+          returnKeyType="done"
+        />
+      }
+      addKey="skills.add"
+      addEnabled={!actions.busy && hasText}
+      onAdd={() => void add()}
+      items={(profile) =>
+        profile.skills.length === 0 ? (
+          <EmptyView testID="skills.empty" icon="head-cog-outline" message={texts.empty} />
+        ) : (
+          <View>
+            {profile.skills.map((entry) => {
+              const { name, category } = entry.skill;
+              return (
+                <List.Item
+                  key={entry.id}
+                  testID={`skill.${name}`}
+                  title={name}
+                  description={category ?? undefined}
+                  style={styles.row}
+                  contentStyle={styles.rowContent}
+                  right={() => (
+                    <Tooltip title={itemTexts.remove}>
+                      <IconButton
+                        testID={`skill.remove.${name}`}
+                        icon="close"
+                        accessibilityLabel={itemTexts.remove}
+                        disabled={actions.busy}
+                        onPress={() =>
+                          void actions.remove(texts.removeQuestion(name), () =>
+                            myProfileController(services).removeSkill(entry.skill.id),
+                          )
+                        }
+                      />
+                    </Tooltip>
+                  )}
+                />
+              );
+            })}
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 0, paddingVertical: 0 },
+  rowContent: { paddingLeft: 0 },
+});
