@@ -1,3 +1,6 @@
+// Members live in Bangladesh: running away from UTC catches a calendar date that slips a day.
+process.env.TZ = 'Asia/Dhaka';
+
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /**

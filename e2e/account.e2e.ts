@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { ReceivedRequest } from '../dev-server/src/test-controls.ts';
 import { newMemberWithCompleteProfile } from './support/profile-members';
+import { receivedRequests } from './support/received-requests';
 import { signInTab, type Credentials } from './support/session';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
@@ -84,10 +84,10 @@ test('signing out of all devices asks first and ends every session', async ({ pa
 
   await expect(page).toHaveURL(`${origin()}/login`);
   await expect(page.getByTestId('login.notice')).toContainText('You have been signed out.');
-  const log = await page.request.get(`${origin()}/__test/requests`);
-  const received = ((await log.json()) as { data: ReceivedRequest[] }).data.filter(
-    (request) => request.memberId === member.id && request.path === '/api/auth/logout',
-  );
+  const received = await receivedRequests(page.request, origin(), {
+    memberId: member.id,
+    path: '/api/auth/logout',
+  });
   expect(received.map((request) => request.body)).toEqual([{ allSessions: true }]);
 });
 

@@ -1,22 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import type { ReceivedRequest } from '../dev-server/src/test-controls.ts';
-import { allowInAppPushes, pushInApp } from './support/in-app-navigation';
+import { openProfileFromShell } from './support/own-profile';
 import { newMemberWithCompleteProfile, type NewMember } from './support/profile-members';
-import { signInTab } from './support/session';
+import { receivedRequests } from './support/received-requests';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
 
 /** The bodies of what the server received from one member, oldest first. */
 async function bodiesOf(page: Page, member: NewMember, method: string, path: string) {
-  const answer = await page.request.get(`${origin()}/__test/requests`);
-  const log = ((await answer.json()) as { data: ReceivedRequest[] }).data;
-  return log
-    .filter(
-      (request) =>
-        request.memberId === member.id && request.method === method && request.path === path,
-    )
-    .map((request) => request.body as Record<string, unknown>);
+  const received = await receivedRequests(page.request, origin(), {
+    memberId: member.id,
+    method,
+    path,
+  });
+  return received.map((request) => request.body as Record<string, unknown>);
 }
 
 /** Sends requests as the member, past the app, to prepare what a journey starts from. */
@@ -34,14 +31,9 @@ async function memberApi(request: APIRequestContext, member: NewMember) {
   };
 }
 
-test.beforeEach(({ page }) => allowInAppPushes(page));
-
 /** Signs a fresh member in, opens the own profile above the shell and then `tile` from it. */
 async function openFromProfile(page: Page, member: NewMember, tile: string): Promise<void> {
-  await signInTab(page, origin(), member);
-  await page.goto(origin());
-  await expect(page.getByTestId('nav.home')).toBeVisible();
-  await pushInApp(page, 'profile/index');
+  await openProfileFromShell(page, origin(), member);
   await expect(page.getByTestId('profile.name')).toHaveText('Jamal Hossain');
   await page.getByTestId(tile).click();
 }

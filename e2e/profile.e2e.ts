@@ -1,39 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { imageFormatOf } from '../dev-server/src/media-store.ts';
-import type { ReceivedRequest } from '../dev-server/src/test-controls.ts';
-import { allowInAppPushes, pushInApp } from './support/in-app-navigation';
+import { openProfileFromShell } from './support/own-profile';
 import { newMemberWithCompleteProfile, solidPng } from './support/profile-members';
-import { seeded, signInTab, type Credentials } from './support/session';
+import { receivedRequests } from './support/received-requests';
+import { seeded, signInTab } from './support/session';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
 
-/** What the server received for one member, oldest first. */
-async function requestsOf(page: Page, memberId: string, method: string, path: string) {
-  const answer = await page.request.get(`${origin()}/__test/requests`);
-  const log = ((await answer.json()) as { data: ReceivedRequest[] }).data;
-  return log.filter(
-    (request) =>
-      request.memberId === memberId && request.method === method && request.path === path,
-  );
-}
-
-test.beforeEach(({ page }) => allowInAppPushes(page));
-
-/** Signs the member in, lands on the tab shell and opens the own profile above it. */
-async function openProfileFromShell(page: Page, member: Credentials): Promise<void> {
-  await signInTab(page, origin(), member);
-  await page.goto(origin());
-  await expect(page).toHaveURL(`${origin()}/home`);
-  await expect(page.getByTestId('nav.home')).toBeVisible();
-  await pushInApp(page, 'profile/index');
-  await expect(page).toHaveURL(`${origin()}/profile`);
-}
+const requestsOf = (page: Page, memberId: string, method: string, path: string) =>
+  receivedRequests(page.request, origin(), { memberId, method, path });
 
 test('the own profile shows the seeded sections and the education timeline in life order', async ({
   page,
 }) => {
-  await openProfileFromShell(page, seeded.rahim);
+  await openProfileFromShell(page, origin(), seeded.rahim);
 
   await expect(page.getByTestId('profile.name')).toHaveText('Rahim Uddin');
   await expect(page.getByTestId('profile.username')).toHaveText('@rahim.uddin');
@@ -58,7 +39,7 @@ test('the own profile shows the seeded sections and the education timeline in li
 test('the shell and the profile share one load of the profile', async ({ page }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
 
-  await openProfileFromShell(page, member);
+  await openProfileFromShell(page, origin(), member);
   await expect(page.getByTestId('profile.name')).toHaveText('Jamal Hossain');
   await expect(page.getByTestId('nav.home')).toBeHidden();
   await page.goBack();
@@ -72,7 +53,7 @@ test('a new avatar picked through the file input is scaled, uploaded and shown',
   page,
 }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
-  await openProfileFromShell(page, member);
+  await openProfileFromShell(page, origin(), member);
   await expect(page.getByTestId('profile.name')).toHaveText('Jamal Hossain');
   await expect(page.locator('[data-testid="profile.avatarImage"] img')).toHaveCount(0);
 

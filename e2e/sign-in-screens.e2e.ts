@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { receivedRequests } from './support/received-requests';
+
 const origin = () => process.env.E2E_APP_ORIGIN!;
 
 /** The texts the journey checks, as each language writes them. */
@@ -59,11 +61,8 @@ async function mailedCode(
 }
 
 async function receivedBodies(request: APIRequestContext, path: string): Promise<unknown[]> {
-  const answer = await request.get(`${origin()}/__test/requests`);
-  const log = (
-    (await answer.json()) as { data: { method: string; path: string; body?: unknown }[] }
-  ).data;
-  return log.filter((entry) => entry.method === 'POST' && entry.path === path).map((e) => e.body);
+  const received = await receivedRequests(request, origin(), { method: 'POST', path });
+  return received.map((entry) => entry.body);
 }
 
 function banner(page: Page, key: string, message: string) {

@@ -1,5 +1,5 @@
-import { ApiError } from './envelope.ts';
 import { EmailCodes, type CodePurpose } from './email-codes.ts';
+import { refusal } from './testing/refusal.ts';
 
 function setUp() {
   const clock = { now: 1_000_000 };
@@ -8,21 +8,12 @@ function setUp() {
     deliver: (email, purpose, code) => mail.push({ email, purpose, code }),
     now: () => clock.now,
   });
-  const refusal = (action: () => void) => {
-    try {
-      action();
-    } catch (error) {
-      if (error instanceof ApiError) return { status: error.status, ...error.body };
-      throw error;
-    }
-    return undefined;
-  };
-  return { clock, mail, codes, refusal };
+  return { clock, mail, codes };
 }
 
 describe('EmailCodes', () => {
   it('mails a six-digit code that works once', () => {
-    const { mail, codes, refusal } = setUp();
+    const { mail, codes } = setUp();
     codes.send('sumon@example.test', 'verify', 'a1');
     expect(mail).toEqual([
       { email: 'sumon@example.test', purpose: 'verify', code: expect.stringMatching(/^\d{6}$/) },
@@ -37,7 +28,7 @@ describe('EmailCodes', () => {
   });
 
   it('lets a code expire after 10 minutes', () => {
-    const { clock, mail, codes, refusal } = setUp();
+    const { clock, mail, codes } = setUp();
     codes.send('sumon@example.test', 'reset', 'a1');
     clock.now += 10 * 60_000;
     expect(refusal(() => codes.consume('a1', 'reset', mail[0]!.code))).toMatchObject({
@@ -47,7 +38,7 @@ describe('EmailCodes', () => {
   });
 
   it('refuses the right code too after five wrong ones', () => {
-    const { mail, codes, refusal } = setUp();
+    const { mail, codes } = setUp();
     codes.send('sumon@example.test', 'verify', 'a1');
     const { code } = mail[0]!;
     const wrong = code === '000000' ? '111111' : '000000';
@@ -63,7 +54,7 @@ describe('EmailCodes', () => {
   });
 
   it('waits a minute between codes to one address, with or without an account', () => {
-    const { clock, mail, codes, refusal } = setUp();
+    const { clock, mail, codes } = setUp();
     for (const accountId of ['a1', undefined]) {
       const email = accountId === undefined ? 'nobody@example.test' : 'sumon@example.test';
       codes.send(email, 'reset', accountId);
@@ -83,7 +74,7 @@ describe('EmailCodes', () => {
   });
 
   it('sends at most five codes to one address in an hour', () => {
-    const { clock, codes, refusal } = setUp();
+    const { clock, codes } = setUp();
     const start = clock.now;
     for (let i = 0; i < 5; i++) {
       codes.send('sumon@example.test', 'verify', 'a1');

@@ -1,17 +1,7 @@
-import { ApiError } from './envelope.ts';
 import { Profiles } from './profiles.ts';
+import { refusal } from './testing/refusal.ts';
 
 const names = { firstName: 'Jamal', lastName: 'Hossain' };
-
-function refusal(action: () => unknown) {
-  try {
-    action();
-  } catch (error) {
-    if (error instanceof ApiError) return { status: error.status, ...error.body };
-    throw error;
-  }
-  return undefined;
-}
 
 describe('Profiles', () => {
   it('refuses a username that a seeded member holds, also before anyone opened that profile', () => {

@@ -344,6 +344,40 @@ function checkRequired(body: Json, rules: Readonly<Record<string, FieldRule>>, p
   }
 }
 
+/**
+ * The checked values of a body; one wrong value refuses the whole body, and so does a new entry
+ * that lacks a required field.
+ */
+function validBody(
+  body: Json,
+  rules: Readonly<Record<string, FieldRule>>,
+  { isNew = false }: { isNew?: boolean } = {},
+): Json {
+  const problems = new Problems();
+  if (isNew) checkRequired(body, rules, problems);
+  const changes = checkedChanges(body, rules, problems);
+  problems.throwIfAny();
+  return changes;
+}
+
+/** Where the entry `id` stands in the list; an id that is not there is refused with `missing`. */
+function indexOfEntry(entries: readonly Json[], id: string, missing: string): number {
+  const index = entries.findIndex((entry) => entry.id === id);
+  if (index === -1) throw new ApiError(404, missing, 'NOT_FOUND');
+  return index;
+}
+
+/** The list without every entry `id`; refused with `missing` when there is none. */
+function withoutEntry<T extends { readonly id?: unknown }>(
+  entries: readonly T[],
+  id: string,
+  missing: string,
+): T[] {
+  const kept = entries.filter((entry) => entry.id !== id);
+  if (kept.length === entries.length) throw new ApiError(404, missing, 'NOT_FOUND');
+  return kept;
+}
+
 export interface SkillRef {
   readonly id: string;
   readonly name: string;
@@ -496,69 +530,46 @@ export class Profiles {
   }
 
   updatePrivacy(profile: StoredProfile, body: Json): Json {
-    const problems = new Problems();
-    const changes = checkedChanges(body, privacyRules, problems);
-    problems.throwIfAny();
-    Object.assign(profile.privacy, changes);
+    Object.assign(profile.privacy, validBody(body, privacyRules));
     return profile.privacy;
   }
 
   createEducation(profile: StoredProfile, body: Json): Json {
-    const problems = new Problems();
-    checkRequired(body, educationRules, problems);
-    const changes = checkedChanges(body, educationRules, problems);
-    problems.throwIfAny();
-    const entry = this.#educationEntry(randomUUID(), changes);
+    const values = validBody(body, educationRules, { isNew: true });
+    const entry = this.#educationEntry(randomUUID(), values);
     profile.education.unshift(entry);
     return entry;
   }
 
   updateEducation(profile: StoredProfile, id: string, body: Json): Json {
-    const index = profile.education.findIndex((entry) => entry.id === id);
-    if (index === -1) throw new ApiError(404, 'No such education entry', 'NOT_FOUND');
-    const problems = new Problems();
-    const changes = checkedChanges(body, educationRules, problems);
-    problems.throwIfAny();
+    const index = indexOfEntry(profile.education, id, 'No such education entry');
+    const changes = validBody(body, educationRules);
     const entry = this.#educationEntry(id, { ...profile.education[index], ...changes });
     profile.education[index] = entry;
     return entry;
   }
 
   deleteEducation(profile: StoredProfile, id: string): void {
-    const before = profile.education.length;
-    profile.education = profile.education.filter((entry) => entry.id !== id);
-    if (profile.education.length === before) {
-      throw new ApiError(404, 'No such education entry', 'NOT_FOUND');
-    }
+    profile.education = withoutEntry(profile.education, id, 'No such education entry');
   }
 
   createWork(profile: StoredProfile, body: Json): Json {
-    const problems = new Problems();
-    checkRequired(body, workRules, problems);
-    const changes = checkedChanges(body, workRules, problems);
-    problems.throwIfAny();
-    const entry = this.#workEntry(randomUUID(), changes);
+    const values = validBody(body, workRules, { isNew: true });
+    const entry = this.#workEntry(randomUUID(), values);
     profile.workExperience.unshift(entry);
     return entry;
   }
 
   updateWork(profile: StoredProfile, id: string, body: Json): Json {
-    const index = profile.workExperience.findIndex((entry) => entry.id === id);
-    if (index === -1) throw new ApiError(404, 'No such work entry', 'NOT_FOUND');
-    const problems = new Problems();
-    const changes = checkedChanges(body, workRules, problems);
-    problems.throwIfAny();
+    const index = indexOfEntry(profile.workExperience, id, 'No such work entry');
+    const changes = validBody(body, workRules);
     const entry = this.#workEntry(id, { ...profile.workExperience[index], ...changes });
     profile.workExperience[index] = entry;
     return entry;
   }
 
   deleteWork(profile: StoredProfile, id: string): void {
-    const before = profile.workExperience.length;
-    profile.workExperience = profile.workExperience.filter((entry) => entry.id !== id);
-    if (profile.workExperience.length === before) {
-      throw new ApiError(404, 'No such work entry', 'NOT_FOUND');
-    }
+    profile.workExperience = withoutEntry(profile.workExperience, id, 'No such work entry');
   }
 
   /** A skill the member has already is given back as it is. */
@@ -610,11 +621,7 @@ export class Profiles {
   }
 
   removeInterest(profile: StoredProfile, id: string): void {
-    const before = profile.interests.length;
-    profile.interests = profile.interests.filter((entry) => entry.id !== id);
-    if (profile.interests.length === before) {
-      throw new ApiError(404, 'No such interest', 'NOT_FOUND');
-    }
+    profile.interests = withoutEntry(profile.interests, id, 'No such interest');
   }
 
   /** Skills whose name holds the text, ignoring case. */

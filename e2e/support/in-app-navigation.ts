@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
  * Lets a journey push a page the way the app's own links do, without loading the page again:
  * the page reports its React roots to a stand-in for the developer tools' hook, and a push goes
  * to the root stack's navigation object found among them. Call before the page is loaded.
+ * A history entry of its own (`history.pushState` and a "popstate") will not do: the router then
+ * resets its whole state to that address, so the tab shell beneath is dropped and built again.
  */
 export async function allowInAppPushes(page: Page): Promise<void> {
   await page.addInitScript(() => {

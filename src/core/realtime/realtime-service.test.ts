@@ -1,3 +1,5 @@
+import { deferred } from '@/testing/deferred';
+
 import { RealtimeEvent, relayedRealtimeEvents } from './realtime-event';
 import {
   buildRealtimeOptions,
@@ -64,16 +66,6 @@ class FakeSocket implements RealtimeSocket {
 
 /** Lets queued deliveries and settled promises run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(options: Partial<RealtimeServiceOptions> = {}) {
   const sockets: FakeSocket[] = [];

@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import { io } from 'socket.io-client';
 
 import { startDevServer, type DevServer } from '../../../dev-server/src/server.ts';
+import { deferred } from '../../testing/deferred';
 import type { BroadcastStream } from '../events/broadcast-stream';
 import { relayedRealtimeEvents, type RealtimeEvent } from './realtime-event';
 import { RealtimeService, RealtimeTimeoutError } from './realtime-service';
@@ -46,14 +47,6 @@ async function eventually(check: () => boolean, timeoutMs = 5_000): Promise<void
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 let server: DevServer;
 let service: RealtimeService | undefined;

@@ -7,7 +7,8 @@ import type { RealtimeStatus } from '@/core/realtime/realtime-status';
 import { Account } from '@/features/auth/domain/account';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
 import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/fake-auth';
-import { deferred, fakeProfileRepository, testProfile } from '@/testing/profile-fixtures';
+import { deferred } from '@/testing/deferred';
+import { fakeProfileRepository, testProfile } from '@/testing/profile-fixtures';
 import { renderWithApp } from '@/testing/render-with-app';
 
 import { AccountScreen } from './account-screen';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { useServices } from '@/core/providers/app-services-context';
-import { useFormCheckedOnSubmit } from '@/features/auth/presentation/form-submit';
+import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import {
   ExistingPasswordField,
   NewPasswordField,

@@ -1,5 +1,5 @@
 import { useServices } from '@/core/providers/app-services-context';
-import { useFormCheckedOnSubmit } from '@/features/auth/presentation/form-submit';
+import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
 import { useL10n } from '@/l10n/l10n-context';
 

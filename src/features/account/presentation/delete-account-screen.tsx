@@ -1,8 +1,8 @@
 import { useWatch } from 'react-hook-form';
 
+import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
+import { FormTextField } from '@/core/forms/form-text-field';
 import { useServices } from '@/core/providers/app-services-context';
-import { useFormCheckedOnSubmit } from '@/features/auth/presentation/form-submit';
-import { FormTextField } from '@/features/auth/presentation/form-text-field';
 import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
 import { useL10n } from '@/l10n/l10n-context';
 

@@ -7,7 +7,7 @@ import type { FieldValues } from 'react-hook-form';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { MessageBanner } from '@/core/widgets/message-banner';
-import { useFormSubmit, type FormSubmitOptions } from '@/features/auth/presentation/form-submit';
+import { useFormSubmit, type FormSubmitOptions } from '@/core/forms/form-submit';
 import { useRateLimitCooldown } from '@/features/auth/presentation/rate-limit-cooldown';
 import { SubmitButton } from '@/features/auth/presentation/submit-button';
 

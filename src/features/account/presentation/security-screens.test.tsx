@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { AppException } from '@/core/network/app-exception';
 import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/fake-auth';
-import { deferred } from '@/testing/profile-fixtures';
+import { deferred } from '@/testing/deferred';
 import { renderWithApp } from '@/testing/render-with-app';
 
 import { ChangePasswordScreen } from './change-password-screen';

@@ -5,7 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useServices } from '@/core/providers/app-services-context';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppButton } from '@/core/widgets/app-button';
-import { useActionFlag, useIsShown } from '@/features/auth/presentation/screen-flags';
+import { useActionFlag, useIsShown } from '@/core/forms/screen-flags';
 import { useL10n } from '@/l10n/l10n-context';
 
 /**

@@ -1,10 +1,10 @@
 import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
 
+import { FormTextField } from '@/core/forms/form-text-field';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { emailMaxLength, validateEmail } from '../domain/auth-validators';
 import { fieldErrorText } from './field-error-text';
-import { FormTextField } from './form-text-field';
 
 export interface EmailFieldProps<F extends FieldValues> {
   /** The form and the value this field edits. */

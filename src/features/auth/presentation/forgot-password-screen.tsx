@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFormCheckedOnSubmit, useFormSubmit } from '@/core/forms/form-submit';
 import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
@@ -9,7 +10,6 @@ import { useL10n } from '@/l10n/l10n-context';
 import { AuthFormFrame } from './auth-form-frame';
 import { EmailField } from './email-field';
 import { FormBanner } from './form-banner';
-import { useFormCheckedOnSubmit, useFormSubmit } from './form-submit';
 import { useRateLimitCooldown } from './rate-limit-cooldown';
 import { resetLocation } from './reset-password-screen';
 import { SubmitButton } from './submit-button';

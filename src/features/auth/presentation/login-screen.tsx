@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from '@/core/forms/form-submit';
 import { AppException } from '@/core/network/app-exception';
 import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
@@ -16,7 +17,6 @@ import type { AuthState } from '../domain/auth-state';
 import { AuthFormPage } from './auth-form-frame';
 import { EmailField } from './email-field';
 import { FormBanner } from './form-banner';
-import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from './form-submit';
 import { ExistingPasswordField } from './password-field';
 import { PromptLink } from './prompt-link';
 import { useRateLimitCooldown } from './rate-limit-cooldown';

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 import type { Control, FieldPathByValue, FieldValues } from 'react-hook-form';
 
+import { FormTextField } from '@/core/forms/form-text-field';
 import type { AppException } from '@/core/network/app-exception';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { validateOtp } from '../domain/auth-validators';
 import { fieldErrorText } from './field-error-text';
-import { FormTextField } from './form-text-field';
 
 const codeLength = 6;
 const notDigits = /[^0-9]/g;

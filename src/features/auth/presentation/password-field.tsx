@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 import { get, type Control, type FieldPathByValue, type FieldValues } from 'react-hook-form';
 
+import { FormTextField } from '@/core/forms/form-text-field';
 import { useL10n } from '@/l10n/l10n-context';
 
 import {
@@ -11,7 +12,6 @@ import {
   validatePasswordConfirmation,
 } from '../domain/auth-validators';
 import { fieldErrorText } from './field-error-text';
-import { FormTextField } from './form-text-field';
 
 /** What the platform may fill in: the member's saved password, or a new one it suggests. */
 export type PasswordAutofill = 'password' | 'newPassword';

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFormCheckedOnSubmit, useFormSubmit } from '@/core/forms/form-submit';
+import { FormTextField } from '@/core/forms/form-text-field';
 import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
 import { useL10n } from '@/l10n/l10n-context';
@@ -19,8 +21,6 @@ import { AuthFormColumn } from './auth-form-frame';
 import { EmailField } from './email-field';
 import { fieldErrorText } from './field-error-text';
 import { FormBanner } from './form-banner';
-import { useFormCheckedOnSubmit, useFormSubmit } from './form-submit';
-import { FormTextField } from './form-text-field';
 import { NewPasswordField, PasswordConfirmationField } from './password-field';
 import { PromptLink } from './prompt-link';
 import { useRateLimitCooldown } from './rate-limit-cooldown';

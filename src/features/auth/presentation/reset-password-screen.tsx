@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from '@/core/forms/form-submit';
 import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
@@ -11,7 +12,6 @@ import { validateEmail } from '../domain/auth-validators';
 import { AuthFormFrame } from './auth-form-frame';
 import { EmailField } from './email-field';
 import { FormBanner } from './form-banner';
-import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from './form-submit';
 import { needsNewCode, OtpField } from './otp-field';
 import { NewPasswordField, PasswordConfirmationField } from './password-field';
 import { useRateLimitCooldown } from './rate-limit-cooldown';

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from '@/core/forms/form-submit';
 import { useServices } from '@/core/providers/app-services-context';
 import { AppButton } from '@/core/widgets/app-button';
 import { describeError } from '@/l10n/error-texts';
@@ -11,7 +12,6 @@ import { defaultResendCooldownSeconds } from '../data/auth-api';
 import { useAuthState } from '../application/auth-providers';
 import { AuthFormFrame } from './auth-form-frame';
 import { FormBanner } from './form-banner';
-import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from './form-submit';
 import { needsNewCode, OtpField } from './otp-field';
 import { SubmitButton } from './submit-button';
 

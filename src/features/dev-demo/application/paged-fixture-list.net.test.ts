@@ -2,19 +2,15 @@ import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { createBaseClient } from '@/core/network/create-base-client';
 import { pagedList } from '@/core/pagination/paged-list';
-import { startTestBackEnd, type TestBackEnd } from '@/testing/http-test-kit';
+import { setUpTestBackEnd } from '@/testing/http-test-kit';
 
 import { PagedFixtureRepository } from '../data/paged-fixture-repository';
 import { PagedFixtureController } from './paged-fixture-list';
 
-let backEnd: TestBackEnd;
+const backEnd = setUpTestBackEnd();
 let queryClient: QueryClient;
 let controller: PagedFixtureController;
 let stopWatching: () => void;
-
-beforeAll(async () => {
-  backEnd = await startTestBackEnd();
-});
 
 beforeEach(async () => {
   // Retries off, as in the app; the app's composition root needs native modules not here.
@@ -34,10 +30,7 @@ beforeEach(async () => {
 afterEach(() => {
   stopWatching();
   queryClient.clear();
-  backEnd.controls.reset();
 });
-
-afterAll(() => backEnd.close());
 
 const positions = () => controller.current?.items.map((item) => item.position);
 

@@ -1,8 +1,7 @@
 import {
   createTestHttpServices,
+  setUpTestBackEnd,
   signIn,
-  startTestBackEnd,
-  type TestBackEnd,
   type TestHttpServices,
 } from '../../../testing/http-test-kit';
 import { ProfileRepository } from '../../profile/data/profile-repository';
@@ -17,18 +16,11 @@ const onePixelPng = Uint8Array.from(
   ),
 );
 
-let backEnd: TestBackEnd;
+const backEnd = setUpTestBackEnd();
 let services: TestHttpServices;
 let media: MediaRepository;
 
-beforeAll(async () => {
-  backEnd = await startTestBackEnd();
-});
-
-afterAll(() => backEnd.close());
-
 beforeEach(async () => {
-  backEnd.controls.reset();
   services = createTestHttpServices(backEnd);
   media = new MediaRepository(services.apiClient);
   await signIn(backEnd, services, 'member-karima');

@@ -2,8 +2,8 @@ import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { AppException } from '@/core/network/app-exception';
 import { createQueryClient } from '@/core/providers/app-services';
+import { deferred } from '@/testing/deferred';
 import {
-  deferred,
   educationJson,
   fakeMediaRepository,
   fakeProfileRepository,

@@ -1,16 +1,10 @@
-import {
-  queryOptions,
-  skipToken,
-  useQuery,
-  type Query,
-  type QueryCache,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { queryOptions, skipToken, useQuery, type QueryKey } from '@tanstack/react-query';
 
 import type { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import type { AppServices } from '@/core/providers/app-services';
 import { useServices } from '@/core/providers/app-services-context';
+import { shownLoadError } from '@/core/providers/load-errors';
 import {
   signedInUserIdProvider,
   useSignedInUserId,
@@ -53,25 +47,6 @@ const signedOutProfile = queryOptions<MyProfile, Error, MyProfile, QueryKey>({
   gcTime: 0,
 });
 
-const loadErrors = new WeakMap<QueryCache, WeakMap<Query, Error>>();
-
-/**
- * The last failed load of each entry of a cache. A retry of an entry that holds no data resets
- * its error while it runs; this keeps that error, so the error view stays until the retry ends.
- */
-function loadErrorsOf(cache: QueryCache): WeakMap<Query, Error> {
-  const known = loadErrors.get(cache);
-  if (known !== undefined) return known;
-  const errors = new WeakMap<Query, Error>();
-  cache.subscribe((event) => {
-    if (event.type !== 'updated') return;
-    if (event.action.type === 'error') errors.set(event.query, event.action.error);
-    else if (event.action.type === 'success') errors.delete(event.query);
-  });
-  loadErrors.set(cache, errors);
-  return errors;
-}
-
 /**
  * Watches the signed-in member's own profile. With nobody signed in it is a constant loading
  * value (never an error) and nothing is sent.
@@ -79,27 +54,14 @@ function loadErrorsOf(cache: QueryCache): WeakMap<Query, Error> {
 export function useWatchMyProfile(): MyProfileValue {
   const services = useServices();
   const userId = useSignedInUserId();
-  const cache = services.queryClient.getQueryCache();
-  const errors = loadErrorsOf(cache);
   const options = userId === undefined ? signedOutProfile : myProfileProvider(services, userId);
   const result = useQuery(options);
+  const failure = shownLoadError(services.queryClient, options.queryKey, result);
   if (userId === undefined) return notLoaded;
-  const failure =
-    result.error ??
-    (result.data === undefined ? findLoadError(cache, errors, options.queryKey) : null);
   return {
     profile: result.data,
-    error: failure === null || failure === undefined ? undefined : toAppException(failure),
+    error: failure === undefined ? undefined : toAppException(failure),
   };
-}
-
-function findLoadError(
-  cache: QueryCache,
-  errors: WeakMap<Query, Error>,
-  queryKey: QueryKey,
-): Error | undefined {
-  const query = cache.find({ queryKey, exact: true });
-  return query === undefined ? undefined : errors.get(query);
 }
 
 function signedInUserId(services: AppServices): string | undefined {

@@ -3,25 +3,17 @@ import { randomUUID } from 'node:crypto';
 import type { FaultRule } from '../../../../dev-server/src/test-controls';
 import {
   createTestHttpServices,
+  setUpTestBackEnd,
   signIn,
-  startTestBackEnd,
-  type TestBackEnd,
   type TestHttpServices,
 } from '../../../testing/http-test-kit';
 import { ProfileRepository } from './profile-repository';
 
-let backEnd: TestBackEnd;
+const backEnd = setUpTestBackEnd();
 let services: TestHttpServices;
 let repository: ProfileRepository;
 
-beforeAll(async () => {
-  backEnd = await startTestBackEnd();
-});
-
-afterAll(() => backEnd.close());
-
 beforeEach(() => {
-  backEnd.controls.reset();
   services = createTestHttpServices(backEnd);
   repository = new ProfileRepository(services.apiClient);
 });

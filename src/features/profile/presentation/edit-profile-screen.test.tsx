@@ -2,16 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { AppException } from '@/core/network/app-exception';
-import type { AppServices } from '@/core/providers/app-services';
 import { expectBanner } from '@/testing/auth-screens';
-import { createServicesWithFakeAuth, testUser } from '@/testing/fake-auth';
-import {
-  deferred,
-  fakeProfileRepository,
-  profileInfoJson,
-  testProfile,
-} from '@/testing/profile-fixtures';
-import { pushedScreenPath, renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
+import { deferred } from '@/testing/deferred';
+import { fakeProfileRepository, profileInfoJson, testProfile } from '@/testing/profile-fixtures';
+import { openProfilePage } from '@/testing/profile-pages';
+import { pushedScreenPath, settleScreen } from '@/testing/render-pushed-screen';
 
 import type { MyProfile } from '../domain/my-profile';
 import { ProfileInfo } from '../domain/profile-records';
@@ -24,7 +19,6 @@ jest.mock('react-native-paper-dates', () => ({
 }));
 
 let repository: ReturnType<typeof fakeProfileRepository>;
-let services: AppServices;
 
 const stored = {
   nickname: 'Rahi',
@@ -43,12 +37,7 @@ async function openEdit(
   repository = fakeProfileRepository();
   if (profile instanceof Error) repository.fetchMyProfile.mockRejectedValueOnce(profile);
   else repository.fetchMyProfile.mockResolvedValueOnce(profile);
-  const { auth, services: built } = createServicesWithFakeAuth();
-  auth.repository.restoreSession.mockResolvedValue(testUser());
-  services = { ...built, profileRepository: repository };
-  const rendered = await renderPushedScreen(EditProfileScreen, { services });
-  await settleScreen();
-  return rendered;
+  await openProfilePage(EditProfileScreen, { profileRepository: repository });
 }
 
 const field = (key: string) => screen.getByTestId(`edit.${key}`);

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useForm, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 
-import { AppException } from '@/core/network/app-exception';
+import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
+import { FormTextField } from '@/core/forms/form-text-field';
 import { useServices } from '@/core/providers/app-services-context';
 import { EmptyView } from '@/core/widgets/empty-view';
-import { FormTextField } from '@/features/auth/presentation/form-text-field';
-import { useActionFlag, useIsShown } from '@/features/auth/presentation/screen-flags';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { myProfileController, useWatchMyProfile } from '../application/my-profile-providers';
@@ -215,16 +214,11 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
   const texts = t.profileForms.edit;
   const labels = texts.labels;
   const [initialTexts] = useState(() => textsOf(baseline));
-  const form = useForm<EditTexts>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: initialTexts,
-  });
+  const form = useFormCheckedOnSubmit<EditTexts>(initialTexts);
   // Every keystroke redraws the form, so the unsaved-changes flag follows the typing.
   const typed = { ...initialTexts, ...useWatch({ control: form.control }) } as EditTexts;
   const [choices, setChoices] = useState(() => choicesOf(baseline));
-  const busy = useActionFlag();
-  const isShown = useIsShown();
+  const request = useScreenRequest();
   const page = useCloseForm();
   const [generalError, setGeneralError] = useState<string>();
   // The validators run right after the server's messages arrive, before a redraw: they read these.
@@ -237,7 +231,7 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
 
   const patchOf = (values: EditTexts) =>
     buildPatch(baseline.toJson(), editedInfo(baseline, values, choices).toJson(), editProfileKeys);
-  const dirty = Object.keys(patchOf(typed)).length > 0 && !busy.value && !page.closing;
+  const dirty = Object.keys(patchOf(typed)).length > 0 && !request.busy && !page.closing;
 
   const choose =
     <K extends keyof EditChoices>(key: K) =>
@@ -257,7 +251,7 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
   };
 
   const save = async () => {
-    if (busy.current()) return;
+    if (request.running()) return;
     setGeneralError(undefined);
     setServerErrors({});
     if (!(await form.trigger())) return;
@@ -267,27 +261,24 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
       page.close();
       return;
     }
-    busy.set(true);
-    try {
-      await myProfileController(services).saveProfile(patch);
-      if (!isShown()) return;
-      services.snackBar.show(t.profileForms.saved);
-      page.close();
-    } catch (failure) {
-      if (!(failure instanceof AppException)) throw failure;
-      if (!isShown()) return;
-      if (failure.code === 'USERNAME_TAKEN') {
-        setServerErrors({ username: texts.usernameTaken });
-        setGeneralError(texts.usernameTaken);
-      } else {
-        const split = splitServerErrors(failure, editProfileKeys);
-        setServerErrors(split.byField);
-        setGeneralError(saveErrorText(t, failure, { general: split.general }));
-      }
-      await form.trigger();
-    } finally {
-      if (isShown()) busy.set(false);
-    }
+    await request.run(() => myProfileController(services).saveProfile(patch), {
+      onSuccess: () => {
+        services.snackBar.show(t.profileForms.saved);
+        page.close();
+      },
+      onFailure: async (failure) => {
+        if (failure.code === 'USERNAME_TAKEN') {
+          setServerErrors({ username: texts.usernameTaken });
+          setGeneralError(texts.usernameTaken);
+        } else {
+          const split = splitServerErrors(failure, editProfileKeys);
+          setServerErrors(split.byField);
+          setGeneralError(saveErrorText(t, failure, { general: split.general }));
+        }
+        // Each message then stands under its field.
+        await form.trigger();
+      },
+    });
   };
 
   const textField = (key: Exclude<TextKey, 'username'>, more: Partial<TextFieldExtras> = {}) => {
@@ -307,13 +298,26 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
       />
     );
   };
-  const claimed = (key: keyof EditChoices) => shownServerErrors[key];
+  /** What every control of a choice takes: its key, value, change and the server's message. */
+  const choiceProps = <K extends keyof EditChoices>(key: K) => ({
+    testID: `edit.${key}`,
+    value: choices[key],
+    onChanged: choose(key),
+    errorText: shownServerErrors[key],
+  });
+  // No future date can be picked.
+  const dateField = (key: 'dateOfBirth' | 'lastDonationDate') => (
+    <DateField {...choiceProps(key)} label={labels[key]} enabled lastDate={new Date()} />
+  );
+  const switchRow = (key: 'isBloodDonor' | 'isStudent' | 'isOpenToWork') => (
+    <SwitchRow {...choiceProps(key)} title={labels[key]} />
+  );
 
   return (
     <UnsavedChangesGuard dirty={dirty}>
       <ProfileFormPage
         title={texts.title}
-        action={<SaveButton busy={busy.value} onPressed={() => void save()} />}
+        action={<SaveButton busy={request.busy} onPressed={() => void save()} />}
       >
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <FormErrorSlot bannerKey="edit.error" message={generalError} />
@@ -340,50 +344,22 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
           </FormSection>
           <FormSection title={texts.sections.personal}>
             <EnumDropdownField
-              testID="edit.gender"
+              {...choiceProps('gender')}
               label={labels.gender}
-              value={choices.gender}
               values={Gender.values}
               labelOf={(gender) => genderLabel(t, gender)}
-              onChanged={choose('gender')}
               allowNone
-              errorText={claimed('gender')}
             />
-            <DateField
-              testID="edit.dateOfBirth"
-              label={labels.dateOfBirth}
-              value={choices.dateOfBirth}
-              onChanged={choose('dateOfBirth')}
-              enabled
-              lastDate={new Date()}
-              errorText={claimed('dateOfBirth')}
-            />
+            {dateField('dateOfBirth')}
             <EnumDropdownField
-              testID="edit.bloodGroup"
+              {...choiceProps('bloodGroup')}
               label={labels.bloodGroup}
-              value={choices.bloodGroup}
               values={BloodGroup.values}
               labelOf={bloodGroupLabel}
-              onChanged={choose('bloodGroup')}
               allowNone
-              errorText={claimed('bloodGroup')}
             />
-            <SwitchRow
-              testID="edit.isBloodDonor"
-              title={labels.isBloodDonor}
-              value={choices.isBloodDonor}
-              onChanged={choose('isBloodDonor')}
-              errorText={claimed('isBloodDonor')}
-            />
-            <DateField
-              testID="edit.lastDonationDate"
-              label={labels.lastDonationDate}
-              value={choices.lastDonationDate}
-              onChanged={choose('lastDonationDate')}
-              enabled
-              lastDate={new Date()}
-              errorText={claimed('lastDonationDate')}
-            />
+            {switchRow('isBloodDonor')}
+            {dateField('lastDonationDate')}
           </FormSection>
           <FormSection title={texts.sections.location}>
             {textField('currentCity')}
@@ -393,30 +369,15 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
           </FormSection>
           <FormSection title={texts.sections.profession}>
             <EnumDropdownField
-              testID="edit.professionType"
+              {...choiceProps('professionType')}
               label={labels.professionType}
-              value={choices.professionType}
               values={ProfessionType.values}
               labelOf={(profession) => professionLabel(t, profession)}
-              onChanged={choose('professionType')}
               allowNone
-              errorText={claimed('professionType')}
             />
             {textField('batch', { helperText: texts.batchHelper })}
-            <SwitchRow
-              testID="edit.isStudent"
-              title={labels.isStudent}
-              value={choices.isStudent}
-              onChanged={choose('isStudent')}
-              errorText={claimed('isStudent')}
-            />
-            <SwitchRow
-              testID="edit.isOpenToWork"
-              title={labels.isOpenToWork}
-              value={choices.isOpenToWork}
-              onChanged={choose('isOpenToWork')}
-              errorText={claimed('isOpenToWork')}
-            />
+            {switchRow('isStudent')}
+            {switchRow('isOpenToWork')}
           </FormSection>
           <FormSection title={texts.sections.links}>
             {textField('websiteUrl')}

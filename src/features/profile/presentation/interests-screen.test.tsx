@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { createServicesWithFakeAuth, testUser } from '@/testing/fake-auth';
 import { fakeProfileRepository, testProfile } from '@/testing/profile-fixtures';
-import { renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
+import { openProfilePage } from '@/testing/profile-pages';
+import { settleScreen } from '@/testing/render-pushed-screen';
 
 import { InterestItem } from '../domain/profile-records';
 import { InterestsScreen } from './interests-screen';
@@ -20,12 +20,7 @@ async function openInterests(held = [{ id: 'i1', name: 'Chess' }]) {
   repository = fakeProfileRepository();
   repository.fetchMyProfile.mockResolvedValueOnce(testProfile({ interests: held }));
   repository.suggestInterests.mockResolvedValue(['Cricket', 'Cooking']);
-  const { auth, services } = createServicesWithFakeAuth();
-  auth.repository.restoreSession.mockResolvedValue(testUser());
-  await renderPushedScreen(InterestsScreen, {
-    services: { ...services, profileRepository: repository },
-  });
-  await settleScreen();
+  await openProfilePage(InterestsScreen, { profileRepository: repository });
 }
 
 const nameField = () => screen.getByTestId('interests.name');

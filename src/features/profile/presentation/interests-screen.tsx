@@ -1,4 +1,3 @@
-import { useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -8,9 +7,9 @@ import { useL10n } from '@/l10n/l10n-context';
 
 import { myProfileController, useWatchMyProfile } from '../application/my-profile-providers';
 import { validateRequiredText } from '../domain/profile-validators';
-import { ProfileItemsPage, useItemActions, type ItemNameForm } from './profile-items-page';
+import { ProfileItemsPage, useItemActions } from './profile-items-page';
 import { profileFieldErrorText } from './profile-labels';
-import { TypeaheadField, useSuggestionLookup } from './widgets/typeahead-field';
+import { TypeaheadField } from './widgets/typeahead-field';
 
 const interestNameMaximum = 60;
 /** Adding is offered only while the member has fewer than this many interests. */
@@ -23,42 +22,26 @@ export function InterestsScreen() {
   const texts = t.profileForms.interests;
   const itemTexts = t.profileForms.items;
   const value = useWatchMyProfile();
-  const form = useForm<ItemNameForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { name: '' },
-  });
-  const typed = useWatch({ control: form.control, name: 'name' });
   const { profileRepository } = services;
-  const lookup = useSuggestionLookup<string>((query, signal) =>
+  const actions = useItemActions<string>((query, signal) =>
     profileRepository.suggestInterests(query, signal),
   );
-  const actions = useItemActions(form);
-  const hasText = typed.trim() !== '';
   const hasRoom = (value.profile?.interests.length ?? 0) < interestLimit;
 
-  const add = () =>
-    actions.add(
-      (name) => myProfileController(services).addInterest(name),
-      () => {
-        form.reset({ name: '' });
-        lookup.clear();
-      },
-    );
+  const add = () => actions.add((name) => myProfileController(services).addInterest(name));
 
   return (
     <ProfileItemsPage
       title={texts.title}
       value={value}
       actions={actions}
-      hasText={hasText}
       errorKey="interests.error"
       note={texts.note}
       field={
         <TypeaheadField
-          control={form.control}
+          control={actions.form.control}
           name="name"
-          suggestions={lookup}
+          suggestions={actions.lookup}
           labelOf={(suggestion) => suggestion}
           label={texts.label}
           helperText={itemTexts.hint}
@@ -77,7 +60,7 @@ export function InterestsScreen() {
         />
       }
       addKey="interests.add"
-      addEnabled={!actions.busy && hasText && hasRoom}
+      addEnabled={!actions.busy && actions.hasText && hasRoom}
       onAdd={() => void add()}
       items={(profile) =>
         profile.interests.length === 0 ? (

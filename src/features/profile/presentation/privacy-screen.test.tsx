@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppException } from '@/core/network/app-exception';
 import { expectBanner } from '@/testing/auth-screens';
-import { createServicesWithFakeAuth, testUser } from '@/testing/fake-auth';
 import { fakeProfileRepository, testProfile } from '@/testing/profile-fixtures';
-import { pushedScreenPath, renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
+import { openProfilePage } from '@/testing/profile-pages';
+import { pushedScreenPath, settleScreen } from '@/testing/render-pushed-screen';
 
 import type { MyProfile } from '../domain/my-profile';
 import { PrivacySettings } from '../domain/profile-records';
@@ -31,12 +31,7 @@ const storedPrivacy = {
 async function openPrivacy(profile: MyProfile = testProfile({ privacySetting: storedPrivacy })) {
   repository = fakeProfileRepository();
   repository.fetchMyProfile.mockResolvedValueOnce(profile);
-  const { auth, services } = createServicesWithFakeAuth();
-  auth.repository.restoreSession.mockResolvedValue(testUser());
-  await renderPushedScreen(PrivacyScreen, {
-    services: { ...services, profileRepository: repository },
-  });
-  await settleScreen();
+  await openProfilePage(PrivacyScreen, { profileRepository: repository });
 }
 
 const control = (key: string) => screen.getByTestId(`privacy.${key}`);

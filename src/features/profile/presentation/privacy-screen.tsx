@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
-import { AppException } from '@/core/network/app-exception';
+import { useScreenRequest } from '@/core/forms/form-submit';
 import { useServices } from '@/core/providers/app-services-context';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ErrorView } from '@/core/widgets/error-view';
-import { useActionFlag, useIsShown } from '@/features/auth/presentation/screen-flags';
 import { useL10n } from '@/l10n/l10n-context';
 
 import {
@@ -86,36 +85,31 @@ function PrivacyForm({ baseline }: { baseline: PrivacySettings }) {
   const { colors } = useAppTheme();
   const texts = t.profileForms.privacy;
   const [edited, setEdited] = useState(baseline);
-  const busy = useActionFlag();
-  const isShown = useIsShown();
+  const request = useScreenRequest();
   const page = useCloseForm();
   const [generalError, setGeneralError] = useState<string>();
 
   const patch = buildPatch(baseline.toJson(), edited.toJson(), privacyKeys);
-  const dirty = Object.keys(patch).length > 0 && !busy.value && !page.closing;
+  const dirty = Object.keys(patch).length > 0 && !request.busy && !page.closing;
 
   const change = <K extends PrivacyKey>(key: K, chosen: PrivacySettings[K]) =>
     setEdited((current) => current.copyWith({ [key]: chosen }));
 
   const save = async () => {
-    if (busy.current()) return;
+    if (request.running()) return;
     if (Object.keys(patch).length === 0) {
       page.close();
       return;
     }
-    busy.set(true);
     setGeneralError(undefined);
-    try {
-      await myProfileController(services).savePrivacy(patch);
-      if (!isShown()) return;
-      services.snackBar.show(t.profileForms.saved);
-      page.close();
-    } catch (failure) {
-      if (!(failure instanceof AppException)) throw failure;
-      if (isShown()) setGeneralError(saveErrorText(t, failure, { general: failure.messages }));
-    } finally {
-      if (isShown()) busy.set(false);
-    }
+    await request.run(() => myProfileController(services).savePrivacy(patch), {
+      onSuccess: () => {
+        services.snackBar.show(t.profileForms.saved);
+        page.close();
+      },
+      onFailure: (failure) =>
+        setGeneralError(saveErrorText(t, failure, { general: failure.messages })),
+    });
   };
 
   const level = (key: LevelKey) => {
@@ -155,7 +149,7 @@ function PrivacyForm({ baseline }: { baseline: PrivacySettings }) {
     <UnsavedChangesGuard dirty={dirty}>
       <ProfileFormPage
         title={texts.title}
-        action={<SaveButton busy={busy.value} onPressed={() => void save()} />}
+        action={<SaveButton busy={request.busy} onPressed={() => void save()} />}
       >
         <ScrollView contentContainerStyle={styles.body}>
           <FormErrorSlot bannerKey="privacy.error" message={generalError} />

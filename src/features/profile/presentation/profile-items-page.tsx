@@ -1,13 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import type { UseFormReturn } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 
-import { AppException } from '@/core/network/app-exception';
+import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
+import { useIsShown } from '@/core/forms/screen-flags';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { useActionFlag, useIsShown } from '@/features/auth/presentation/screen-flags';
 import { useL10n } from '@/l10n/l10n-context';
 
+import type { SuggestionSearch } from '../application/debounced-suggestions';
 import type { MyProfileValue } from '../application/my-profile-providers';
 import type { MyProfile } from '../domain/my-profile';
 import { normalizeSkillName } from '../domain/profile-validators';
@@ -16,66 +17,67 @@ import { FormErrorSlot } from './form-kit/form-error-slot';
 import { saveErrorText } from './form-kit/save-error-text';
 import { UnsavedChangesGuard } from './form-kit/unsaved-changes-guard';
 import { ProfileFormPage, ProfileFormPlaceholder } from './profile-form-page';
+import { useSuggestionLookup } from './widgets/typeahead-field';
 
 /** The one text field of the skills and interests screens. */
-export interface ItemNameForm {
+interface ItemNameForm {
   name: string;
 }
 
 /**
- * The add and remove operations of the skills and interests screens: one at a time (busy), the
- * sentence of the last failure, and nothing changed on screen once the screen has closed.
- * Failures other than `AppException` go on after busy has been cleared.
+ * The field and the add and remove operations of the skills and interests screens: the field's
+ * form and suggestion lookup, one operation at a time (busy), the sentence of the last failure,
+ * and nothing changed on screen once the screen has closed. Failures other than `AppException`
+ * go on after busy has been cleared.
  */
-export function useItemActions(form: UseFormReturn<ItemNameForm>) {
+export function useItemActions<T>(search: SuggestionSearch<T>) {
   const t = useL10n();
-  const busy = useActionFlag();
+  const form = useFormCheckedOnSubmit<ItemNameForm>({ name: '' });
+  // Every keystroke redraws the screen, so the Add button and the guard follow the typing.
+  const typed = useWatch({ control: form.control, name: 'name' });
+  const lookup = useSuggestionLookup(search);
+  const request = useScreenRequest();
   const isShown = useIsShown();
   const dialogs = useDialogContext();
   const [error, setError] = useState<string>();
 
-  /** Runs an operation that has set busy, and clears busy when it ends. */
-  const settle = async (
-    action: () => Promise<unknown>,
-    failureText: (failure: AppException) => string,
-    onSuccess?: () => void,
-  ) => {
-    try {
-      await action();
-      if (isShown()) onSuccess?.();
-    } catch (failure) {
-      if (!(failure instanceof AppException)) throw failure;
-      if (isShown()) setError(failureText(failure));
-    } finally {
-      if (isShown()) busy.set(false);
-    }
-  };
-
-  /** Checks the field, then adds its text with runs of white space made one blank. */
-  const add = async (perform: (name: string) => Promise<unknown>, onAdded: () => void) => {
+  /**
+   * Checks the field, then adds its text with runs of white space made one blank; once added,
+   * the field is emptied, `onAdded` runs and the lookup is cleared.
+   */
+  const add = async (perform: (name: string) => Promise<unknown>, onAdded?: () => void) => {
     setError(undefined);
     if (!(await form.trigger())) return;
     const name = normalizeSkillName(form.getValues('name'));
-    busy.set(true);
-    await settle(
-      () => perform(name),
-      (failure) => saveErrorText(t, failure, { general: failure.messages }),
-      onAdded,
-    );
+    await request.run(() => perform(name), {
+      onSuccess: () => {
+        form.reset({ name: '' });
+        onAdded?.();
+        lookup.clear();
+      },
+      onFailure: (failure) => setError(saveErrorText(t, failure, { general: failure.messages })),
+    });
   };
 
   /** Removes after the member has confirmed `question`. */
   const remove = async (question: string, perform: () => Promise<unknown>) => {
     if (!(await confirmDelete(dialogs, question)) || !isShown()) return;
-    busy.set(true);
     setError(undefined);
-    await settle(perform, (failure) => saveErrorText(t, failure));
+    await request.run(perform, { onFailure: (failure) => setError(saveErrorText(t, failure)) });
   };
 
-  return { busy: busy.value, isBusy: busy.current, error, add, remove, dialogHost: dialogs.host };
+  return {
+    form,
+    lookup,
+    hasText: typed.trim() !== '',
+    busy: request.busy,
+    isBusy: request.running,
+    error,
+    add,
+    remove,
+    dialogHost: dialogs.host,
+  };
 }
-
-export type ItemActions = ReturnType<typeof useItemActions>;
 
 /**
  * The page of the skills and interests screens: while the field holds text it asks before it is
@@ -86,7 +88,6 @@ export function ProfileItemsPage({
   title,
   value,
   actions,
-  hasText,
   errorKey,
   note,
   field,
@@ -97,8 +98,7 @@ export function ProfileItemsPage({
 }: {
   title: string;
   value: MyProfileValue;
-  actions: ItemActions;
-  hasText: boolean;
+  actions: Pick<ReturnType<typeof useItemActions>, 'busy' | 'hasText' | 'error' | 'dialogHost'>;
   errorKey: string;
   note?: string;
   field: ReactNode;
@@ -110,7 +110,7 @@ export function ProfileItemsPage({
   const t = useL10n();
   const { colors } = useAppTheme();
   return (
-    <UnsavedChangesGuard dirty={hasText && !actions.busy}>
+    <UnsavedChangesGuard dirty={actions.hasText && !actions.busy}>
       <ProfileFormPage title={title}>
         {value.profile === undefined ? (
           <ProfileFormPlaceholder value={value} />

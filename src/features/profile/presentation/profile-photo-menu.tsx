@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Menu } from 'react-native-paper';
 
+import { useIsShown } from '@/core/forms/screen-flags';
 import { AppException } from '@/core/network/app-exception';
 import { useServices } from '@/core/providers/app-services-context';
+import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import type { MediaKind } from '@/features/media/domain/media-models';
 import { mediaErrorText } from '@/features/media/presentation/media-error-text';
 import { useL10n } from '@/l10n/l10n-context';
@@ -18,13 +20,7 @@ export function ProfilePhotoMenu({ info }: { info: ProfileInfo }) {
   const services = useServices();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const run = async (kind: MediaKind, removal: boolean) => {
     // Taken now: the messages still reach the member if the screen closes meanwhile.
@@ -39,7 +35,7 @@ export function ProfilePhotoMenu({ info }: { info: ProfileInfo }) {
         snackBar.show(texts.pickerFailed);
         return;
       }
-      if (image === undefined || !shown.current) return;
+      if (image === undefined || !isShown()) return;
     }
     setBusy(true);
     try {
@@ -52,7 +48,7 @@ export function ProfilePhotoMenu({ info }: { info: ProfileInfo }) {
       // An ended session shows the sign-in page, which says so.
       if (error.kind !== 'sessionExpired') snackBar.show(mediaErrorText(t, error));
     } finally {
-      if (shown.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
   };
 
@@ -73,14 +69,12 @@ export function ProfilePhotoMenu({ info }: { info: ProfileInfo }) {
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <Tooltip title={texts.photoMenu}>
-          <IconButton
-            testID="profile.photo.menu"
-            icon="camera-outline"
-            accessibilityLabel={texts.photoMenu}
-            onPress={() => setOpen(true)}
-          />
-        </Tooltip>
+        <TooltipIconButton
+          testID="profile.photo.menu"
+          icon="camera-outline"
+          tooltip={texts.photoMenu}
+          onPress={() => setOpen(true)}
+        />
       }
     >
       <Menu.Item

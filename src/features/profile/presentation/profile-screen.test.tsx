@@ -4,10 +4,9 @@ import { router } from 'expo-router';
 import { AppException } from '@/core/network/app-exception';
 import type { AppServices } from '@/core/providers/app-services';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
-import { createServicesWithFakeAuth, testUser } from '@/testing/fake-auth';
+import { deferred } from '@/testing/deferred';
 import {
   FakeImagePickerService,
-  deferred,
   educationJson,
   fakeMediaRepository,
   fakeProfileRepository,
@@ -16,6 +15,7 @@ import {
   testProfile,
   workJson,
 } from '@/testing/profile-fixtures';
+import { memberServices } from '@/testing/profile-pages';
 import { renderWithApp } from '@/testing/render-with-app';
 
 import type { MyProfile } from '../domain/my-profile';
@@ -43,14 +43,10 @@ async function showProfile({
   signedIn = true,
   language = 'en',
 }: { signedIn?: boolean; language?: SupportedLanguage } = {}) {
-  const { auth, services: built } = createServicesWithFakeAuth();
-  auth.repository.restoreSession.mockResolvedValue(signedIn ? testUser() : undefined);
-  services = {
-    ...built,
-    profileRepository: repository,
-    mediaRepository: media,
-    imagePicker: picker,
-  };
+  services = memberServices(
+    { profileRepository: repository, mediaRepository: media, imagePicker: picker },
+    { signedIn },
+  );
   await renderWithApp(<ProfileScreen />, { services, language });
   // The stored session is restored in the task after start.
   await act(async () => {});
@@ -127,7 +123,8 @@ describe('states', () => {
     expect(screen.queryByTestId('profile.loading')).toBeNull();
 
     await act(async () => retry.resolve(rahim()));
-    expect(screen.getByTestId('profile.body')).toBeTruthy();
+    // The cache tells its watchers on a timer of its own.
+    expect(await screen.findByTestId('profile.body')).toBeTruthy();
     expect(screen.getByTestId('profile.myQr')).toBeEnabled();
   });
 

@@ -1,4 +1,4 @@
-import { router, useCanGoBack } from 'expo-router';
+import { router, useCanGoBack, type Href } from 'expo-router';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
@@ -7,10 +7,9 @@ import {
   View,
   type RefreshControlProps,
 } from 'react-native';
-import { Appbar, Button, Chip, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Chip, List, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toAppException } from '@/core/network/map-http-client-error';
 import { useServices } from '@/core/providers/app-services-context';
 import { encodePathSegment } from '@/core/router/path-segment';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -19,6 +18,7 @@ import { ErrorView } from '@/core/widgets/error-view';
 import { isSafeImageUrl } from '@/core/widgets/is-safe-image-url';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { SafeNetworkImage } from '@/core/widgets/safe-network-image';
+import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { signedInUserIdProvider } from '@/features/auth/application/auth-providers';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { describeError } from '@/l10n/error-texts';
@@ -69,7 +69,7 @@ export function ProfileScreen() {
         <ErrorView
           testID="profile.error"
           icon="alert-circle-outline"
-          message={describeError(t, toAppException(value.error))}
+          message={describeError(t, value.error)}
           onRetry={() => invalidateMyProfile(services)}
         />
       </ScrollView>
@@ -79,38 +79,37 @@ export function ProfileScreen() {
   }
 
   const texts = t.profileScreen;
+  const barActions = [
+    { key: 'profile.myQr', icon: 'qrcode', tooltip: texts.myQr, location: '/qr/me' },
+    {
+      key: 'profile.resume',
+      icon: 'file-document-outline',
+      tooltip: texts.resume,
+      location: '/resume',
+    },
+    {
+      key: 'profile.openPrivacy',
+      icon: 'lock-outline',
+      tooltip: texts.privacy,
+      location: '/profile/privacy',
+    },
+  ] as const;
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <Appbar.Header>
         {canGoBack ? <Appbar.BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={texts.title} />
-        <Tooltip title={texts.myQr}>
-          <Appbar.Action
-            testID="profile.myQr"
-            icon="qrcode"
-            accessibilityLabel={texts.myQr}
-            disabled={!hasProfile}
-            onPress={() => router.push('/qr/me')}
-          />
-        </Tooltip>
-        <Tooltip title={texts.resume}>
-          <Appbar.Action
-            testID="profile.resume"
-            icon="file-document-outline"
-            accessibilityLabel={texts.resume}
-            disabled={!hasProfile}
-            onPress={() => router.push('/resume')}
-          />
-        </Tooltip>
-        <Tooltip title={texts.privacy}>
-          <Appbar.Action
-            testID="profile.openPrivacy"
-            icon="lock-outline"
-            accessibilityLabel={texts.privacy}
-            disabled={!hasProfile}
-            onPress={() => router.push('/profile/privacy')}
-          />
-        </Tooltip>
+        {barActions.map(({ key, icon, tooltip, location }) => (
+          <Tooltip key={key} title={tooltip}>
+            <Appbar.Action
+              testID={key}
+              icon={icon}
+              accessibilityLabel={tooltip}
+              disabled={!hasProfile}
+              onPress={() => router.push(location)}
+            />
+          </Tooltip>
+        ))}
       </Appbar.Header>
       {body}
     </SafeAreaView>
@@ -211,25 +210,22 @@ function ProfileSections({ profile, info }: { profile: MyProfile; info: ProfileI
       <Profession info={info} />
       <Links info={info} />
 
-      <SectionCard
+      <EntriesSection
         title={texts.education}
-        action={
-          <Tooltip title={texts.addEducation}>
-            <IconButton
-              testID="profile.addEducation"
-              icon="plus"
-              accessibilityLabel={texts.addEducation}
-              onPress={open('/profile/education/new')}
-            />
-          </Tooltip>
-        }
+        action={{
+          key: 'profile.addEducation',
+          icon: 'plus',
+          tooltip: texts.addEducation,
+          location: '/profile/education/new',
+        }}
+        emptyKey="profile.educationEmpty"
+        emptyText={texts.noEducation}
+        entries={profile.education}
       >
-        {profile.education.length === 0 ? (
-          <Text testID="profile.educationEmpty">{texts.noEducation}</Text>
-        ) : (
+        {(education) => (
           <>
             <EducationTimeline
-              items={sortedByStudyStart(profile.education)}
+              items={sortedByStudyStart(education)}
               onTap={(entry) => router.push(`/profile/education/${encodePathSegment(entry.id)}`)}
             />
             <Button
@@ -243,25 +239,22 @@ function ProfileSections({ profile, info }: { profile: MyProfile; info: ProfileI
             </Button>
           </>
         )}
-      </SectionCard>
+      </EntriesSection>
 
-      <SectionCard
+      <EntriesSection
         title={texts.work}
-        action={
-          <Tooltip title={texts.addWork}>
-            <IconButton
-              testID="profile.addWork"
-              icon="plus"
-              accessibilityLabel={texts.addWork}
-              onPress={open('/profile/work/new')}
-            />
-          </Tooltip>
-        }
+        action={{
+          key: 'profile.addWork',
+          icon: 'plus',
+          tooltip: texts.addWork,
+          location: '/profile/work/new',
+        }}
+        emptyKey="profile.workEmpty"
+        emptyText={texts.noWork}
+        entries={profile.workExperience}
       >
-        {profile.workExperience.length === 0 ? (
-          <Text testID="profile.workEmpty">{texts.noWork}</Text>
-        ) : (
-          profile.workExperience.map((entry) => (
+        {(work) =>
+          work.map((entry) => (
             <List.Item
               key={entry.id}
               testID={`work.${entry.id}`}
@@ -273,57 +266,84 @@ function ProfileSections({ profile, info }: { profile: MyProfile; info: ProfileI
               onPress={() => router.push(`/profile/work/${encodePathSegment(entry.id)}`)}
             />
           ))
-        )}
-      </SectionCard>
-
-      <SectionCard
-        title={texts.skills}
-        action={
-          <Tooltip title={texts.manageSkills}>
-            <IconButton
-              testID="profile.manageSkills"
-              icon="pencil-outline"
-              accessibilityLabel={texts.manageSkills}
-              onPress={open('/profile/skills')}
-            />
-          </Tooltip>
         }
+      </EntriesSection>
+
+      <EntriesSection
+        title={texts.skills}
+        action={{
+          key: 'profile.manageSkills',
+          icon: 'pencil-outline',
+          tooltip: texts.manageSkills,
+          location: '/profile/skills',
+        }}
+        emptyKey="profile.skillsEmpty"
+        emptyText={texts.noSkills}
+        entries={profile.skills}
       >
-        {profile.skills.length === 0 ? (
-          <Text testID="profile.skillsEmpty">{texts.noSkills}</Text>
-        ) : (
+        {(skills) => (
           <View style={styles.chips}>
-            {profile.skills.map((entry) => (
+            {skills.map((entry) => (
               <Chip key={entry.id}>{entry.skill.name}</Chip>
             ))}
           </View>
         )}
-      </SectionCard>
+      </EntriesSection>
 
-      <SectionCard
+      <EntriesSection
         title={texts.interests}
-        action={
-          <Tooltip title={texts.editInterests}>
-            <IconButton
-              testID="profile.manageInterests"
-              icon="pencil-outline"
-              accessibilityLabel={texts.editInterests}
-              onPress={open('/profile/interests')}
-            />
-          </Tooltip>
-        }
+        action={{
+          key: 'profile.manageInterests',
+          icon: 'pencil-outline',
+          tooltip: texts.editInterests,
+          location: '/profile/interests',
+        }}
+        emptyKey="profile.interestsEmpty"
+        emptyText={texts.noInterests}
+        entries={profile.interests}
       >
-        {profile.interests.length === 0 ? (
-          <Text testID="profile.interestsEmpty">{texts.noInterests}</Text>
-        ) : (
+        {(interests) => (
           <View style={styles.chips}>
-            {profile.interests.map((interest) => (
+            {interests.map((interest) => (
               <Chip key={interest.id}>{interest.name}</Chip>
             ))}
           </View>
         )}
-      </SectionCard>
+      </EntriesSection>
     </View>
+  );
+}
+
+/** A section of entries with the button that opens where they change, or its text for none. */
+function EntriesSection<T>({
+  title,
+  action,
+  emptyKey,
+  emptyText,
+  entries,
+  children,
+}: {
+  title: string;
+  action: { key: string; icon: string; tooltip: string; location: Href };
+  emptyKey: string;
+  emptyText: string;
+  entries: readonly T[];
+  children: (entries: readonly T[]) => ReactNode;
+}) {
+  return (
+    <SectionCard
+      title={title}
+      action={
+        <TooltipIconButton
+          testID={action.key}
+          icon={action.icon}
+          tooltip={action.tooltip}
+          onPress={() => router.push(action.location)}
+        />
+      }
+    >
+      {entries.length === 0 ? <Text testID={emptyKey}>{emptyText}</Text> : children(entries)}
+    </SectionCard>
   );
 }
 

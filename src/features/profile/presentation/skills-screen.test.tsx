@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { AppException } from '@/core/network/app-exception';
 import { expectBanner } from '@/testing/auth-screens';
-import { createServicesWithFakeAuth, testUser } from '@/testing/fake-auth';
-import { deferred, fakeProfileRepository, testProfile } from '@/testing/profile-fixtures';
-import { pushedScreenPath, renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
+import { deferred } from '@/testing/deferred';
+import { fakeProfileRepository, testProfile } from '@/testing/profile-fixtures';
+import { openProfilePage } from '@/testing/profile-pages';
+import { pushedScreenPath, settleScreen } from '@/testing/render-pushed-screen';
 
 import type { MyProfile } from '../domain/my-profile';
 import { ProfileSkill } from '../domain/profile-records';
@@ -32,12 +33,7 @@ async function openSkills(
     { name: 'Accounting', category: 'Finance' },
     { name: 'Acting', category: null },
   ]);
-  const { auth, services } = createServicesWithFakeAuth();
-  auth.repository.restoreSession.mockResolvedValue(testUser());
-  await renderPushedScreen(SkillsScreen, {
-    services: { ...services, profileRepository: repository },
-  });
-  await settleScreen();
+  await openProfilePage(SkillsScreen, { profileRepository: repository });
 }
 
 const nameField = () => screen.getByTestId('skills.name');

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { IconButton, List, Tooltip } from 'react-native-paper';
-import { useForm, useWatch } from 'react-hook-form';
+import { List } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/providers/app-services-context';
 import { EmptyView } from '@/core/widgets/empty-view';
+import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { myProfileController, useWatchMyProfile } from '../application/my-profile-providers';
 import type { SkillSuggestion } from '../domain/profile-records';
 import { validateSkillName } from '../domain/profile-validators';
-import { ProfileItemsPage, useItemActions, type ItemNameForm } from './profile-items-page';
+import { ProfileItemsPage, useItemActions } from './profile-items-page';
 import { profileFieldErrorText } from './profile-labels';
-import { TypeaheadField, useSuggestionLookup } from './widgets/typeahead-field';
+import { TypeaheadField } from './widgets/typeahead-field';
 
 const skillNameMaximum = 100;
 
@@ -23,19 +23,11 @@ export function SkillsScreen() {
   const texts = t.profileForms.skills;
   const itemTexts = t.profileForms.items;
   const value = useWatchMyProfile();
-  const form = useForm<ItemNameForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { name: '' },
-  });
-  const typed = useWatch({ control: form.control, name: 'name' });
   const { profileRepository } = services;
-  const lookup = useSuggestionLookup<SkillSuggestion>((query, signal) =>
+  const actions = useItemActions<SkillSuggestion>((query, signal) =>
     profileRepository.suggestSkills(query, signal),
   );
   const [picked, setPicked] = useState<SkillSuggestion>();
-  const actions = useItemActions(form);
-  const hasText = typed.trim() !== '';
 
   const add = () =>
     actions.add(
@@ -44,11 +36,7 @@ export function SkillsScreen() {
         const category = picked?.name === name ? picked.category : null;
         return myProfileController(services).addSkill(name, category);
       },
-      () => {
-        form.reset({ name: '' });
-        setPicked(undefined);
-        lookup.clear();
-      },
+      () => setPicked(undefined),
     );
 
   return (
@@ -56,13 +44,12 @@ export function SkillsScreen() {
       title={texts.title}
       value={value}
       actions={actions}
-      hasText={hasText}
       errorKey="skills.error"
       field={
         <TypeaheadField
-          control={form.control}
+          control={actions.form.control}
           name="name"
-          suggestions={lookup}
+          suggestions={actions.lookup}
           labelOf={(suggestion) => suggestion.name}
           label={texts.label}
           helperText={itemTexts.hint}
@@ -79,7 +66,7 @@ export function SkillsScreen() {
         />
       }
       addKey="skills.add"
-      addEnabled={!actions.busy && hasText}
+      addEnabled={!actions.busy && actions.hasText}
       onAdd={() => void add()}
       items={(profile) =>
         profile.skills.length === 0 ? (
@@ -97,19 +84,17 @@ export function SkillsScreen() {
                   style={styles.row}
                   contentStyle={styles.rowContent}
                   right={() => (
-                    <Tooltip title={itemTexts.remove}>
-                      <IconButton
-                        testID={`skill.remove.${name}`}
-                        icon="close"
-                        accessibilityLabel={itemTexts.remove}
-                        disabled={actions.busy}
-                        onPress={() =>
-                          void actions.remove(texts.removeQuestion(name), () =>
-                            myProfileController(services).removeSkill(entry.skill.id),
-                          )
-                        }
-                      />
-                    </Tooltip>
+                    <TooltipIconButton
+                      testID={`skill.remove.${name}`}
+                      icon="close"
+                      tooltip={itemTexts.remove}
+                      disabled={actions.busy}
+                      onPress={() =>
+                        void actions.remove(texts.removeQuestion(name), () =>
+                          myProfileController(services).removeSkill(entry.skill.id),
+                        )
+                      }
+                    />
                   )}
                 />
               );

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { AppException } from '@/core/network/app-exception';
 import { AppProviders } from '@/core/providers/app-services-context';
 import { createServicesWithFakeAuth, testUser } from '@/testing/fake-auth';
+import { deferred } from '@/testing/deferred';
 import {
-  deferred,
   educationJson,
   fakeProfileRepository,
   profileInfoJson,

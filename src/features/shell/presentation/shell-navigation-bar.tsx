@@ -54,35 +54,38 @@ export function ShellNavigationBar({
         const label = branch.label(t);
         const color = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
         return (
-          <Tooltip key={branch.key} title={label}>
-            <Pressable
-              testID={branch.key}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              onPress={() => select(index)}
-              style={styles.destination}
-            >
-              <View
-                style={[
-                  styles.indicator,
-                  selected && { backgroundColor: theme.colors.secondaryContainer },
-                ]}
+          // The tooltip wraps its child, so the slot is what shares the bar's width.
+          <View key={branch.key} style={styles.slot}>
+            <Tooltip title={label}>
+              <Pressable
+                testID={branch.key}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                onPress={() => select(index)}
+                style={styles.destination}
               >
-                <MaterialCommunityIcons
-                  name={selected ? branch.selectedIcon : branch.icon}
-                  size={iconSize}
-                  color={color}
-                />
-                {branch.name === 'chats' && chatsUnread ? (
-                  <View
-                    testID="nav.chatsUnread"
-                    style={[styles.dot, { backgroundColor: theme.colors.error }]}
+                <View
+                  style={[
+                    styles.indicator,
+                    selected && { backgroundColor: theme.colors.secondaryContainer },
+                  ]}
+                >
+                  <MaterialCommunityIcons
+                    name={selected ? branch.selectedIcon : branch.icon}
+                    size={iconSize}
+                    color={color}
                   />
-                ) : null}
-              </View>
-            </Pressable>
-          </Tooltip>
+                  {branch.name === 'chats' && chatsUnread ? (
+                    <View
+                      testID="nav.chatsUnread"
+                      style={[styles.dot, { backgroundColor: theme.colors.error }]}
+                    />
+                  ) : null}
+                </View>
+              </Pressable>
+            </Tooltip>
+          </View>
         );
       })}
     </View>
@@ -91,8 +94,8 @@ export function ShellNavigationBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
+  slot: { flex: 1 },
   destination: {
-    flex: 1,
     height: navigationBarHeight,
     alignItems: 'center',
     justifyContent: 'center',

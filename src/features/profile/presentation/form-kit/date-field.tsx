@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
+import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { bn } from '@/l10n/bn';
 import { en } from '@/l10n/en';
 import { useL10n } from '@/l10n/l10n-context';
@@ -94,14 +95,12 @@ export function DateField({
         </Pressable>
         {clearable ? (
           <View style={styles.clear}>
-            <Tooltip title={t.formKit.clearDate}>
-              <IconButton
-                testID={testID === undefined ? undefined : `${testID}.clear`}
-                icon="close"
-                accessibilityLabel={t.formKit.clearDate}
-                onPress={() => onChanged(null)}
-              />
-            </Tooltip>
+            <TooltipIconButton
+              testID={testID === undefined ? undefined : `${testID}.clear`}
+              icon="close"
+              tooltip={t.formKit.clearDate}
+              onPress={() => onChanged(null)}
+            />
           </View>
         ) : null}
       </View>

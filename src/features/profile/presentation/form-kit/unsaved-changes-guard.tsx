@@ -1,5 +1,7 @@
 import { usePreventRemove } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+
+import { useIsShown } from '@/core/forms/screen-flags';
 
 import { confirmDiscardChanges, useDialogContext } from './dialogs';
 
@@ -11,17 +13,11 @@ import { confirmDiscardChanges, useDialogContext } from './dialogs';
 export function UnsavedChangesGuard({ dirty, children }: { dirty: boolean; children: ReactNode }) {
   const dialogs = useDialogContext();
   const [leaving, setLeaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   usePreventRemove(dirty && !leaving, ({ repeat }) => {
     void confirmDiscardChanges(dialogs).then((discard) => {
-      if (!discard || !shown.current) return;
+      if (!discard || !isShown()) return;
       setLeaving(true);
       repeat();
     });

@@ -4,7 +4,6 @@ import { AppException } from '@/core/network/app-exception';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
-import type { RateLimitCooldown } from './rate-limit-cooldown';
 import { useActionFlag, useIsShown } from './screen-flags';
 
 /** A form that checks its fields only when submitted, and then again only at the next submit. */
@@ -14,9 +13,10 @@ export function useFormCheckedOnSubmit<F extends FieldValues>(
   return useForm<F>({ mode: 'onSubmit', reValidateMode: 'onSubmit', defaultValues });
 }
 
+/** What a screen does with the outcome of a request; the flag stays set until a handler ends. */
 export interface RequestHandlers<T> {
-  readonly onSuccess?: (result: T) => void;
-  readonly onFailure: (failure: AppException) => void;
+  readonly onSuccess?: (result: T) => void | Promise<void>;
+  readonly onFailure: (failure: AppException) => void | Promise<void>;
 }
 
 /** One request of a screen at a time, under its own busy flag. */
@@ -43,10 +43,10 @@ export function useScreenRequest(): ScreenRequest {
     flag.set(true);
     try {
       const result = await request();
-      if (isShown()) onSuccess?.(result);
+      if (isShown()) await onSuccess?.(result);
     } catch (failure) {
       if (!(failure instanceof AppException)) throw failure;
-      if (isShown()) onFailure(failure);
+      if (isShown()) await onFailure(failure);
     } finally {
       if (isShown()) flag.set(false);
     }
@@ -54,12 +54,18 @@ export function useScreenRequest(): ScreenRequest {
   return { busy: flag.value, running: flag.current, run };
 }
 
+/** The lock of a form's submit after a rate-limited answer (the sign-in forms' 30 seconds). */
+export interface SubmitCooldown {
+  readonly coolingDown: boolean;
+  startCooldown(): void;
+}
+
 export interface FormSubmitOptions<F extends FieldValues> {
   readonly form: UseFormReturn<F>;
   /** The screen's error banner: cleared as a submit starts, set to a failure's sentence. */
   readonly setError: (text: string | undefined) => void;
   /** While it runs the submit does nothing, and a rate-limited answer starts it again. */
-  readonly cooldown?: RateLimitCooldown;
+  readonly cooldown?: SubmitCooldown;
   /** Besides busy and the cooldown, what must hold before anything is cleared, checked or sent. */
   readonly ready?: () => boolean;
   /** Clears, with the error, what else the screen shows as a submit starts (an info banner). */
