@@ -7,6 +7,7 @@ import type { CursorPage } from '../src/core/network/cursor-page';
 import { PagedController } from '../src/core/pagination/paged-controller';
 import { pagedList } from '../src/core/pagination/paged-list';
 import { signInTab } from '../e2e/support/session';
+import { median } from './median';
 import { benchFixtureSize } from './paged-global-setup';
 
 interface Item {
@@ -99,12 +100,6 @@ async function concatenate(pages: CursorPage<Item>[]): Promise<readonly Item[]> 
   const items: Item[] = [];
   for (const page of pages) items.push(...page.items);
   return items;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;

@@ -3,6 +3,7 @@ import { io } from 'socket.io-client';
 import { startDevServer, type DevServer } from '../dev-server/src/server.ts';
 import { RealtimeService } from '../src/core/realtime/realtime-service';
 import { defaultRealtimeSocketFactory } from '../src/core/realtime/realtime-socket';
+import { median } from './median';
 
 const roundTrips = 1_000;
 const warmUp = 100;
@@ -11,11 +12,6 @@ const memberId = 'member-1';
 type RoundTrip = (tempId: string) => Promise<unknown>;
 
 const payload = (tempId: string) => ({ conversationId: 'c1', content: 'Hello', tempId });
-
-function median(sorted: number[]): number {
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 function percentile(sorted: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!;

@@ -6,6 +6,7 @@ import {
   startTestBackEnd,
   type TestBackEnd,
 } from '../src/testing/http-test-kit';
+import { median } from './median';
 
 const sizes = [1, 10, 100, 1000];
 const runs = 5;
@@ -15,12 +16,6 @@ interface Run {
   readonly ms: number;
   readonly refreshes: number;
   readonly replays: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /** `count` requests at once from a freshly signed-in app, its token expired or not. */

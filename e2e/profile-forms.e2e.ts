@@ -94,6 +94,7 @@ test('leaving the edit form with changes asks first', async ({ page }) => {
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('profile.discard').click();
   await expect(page).toHaveURL(`${origin()}/profile`);
+  // The one change on record is the one that set the member up.
   expect(await bodiesOf(page, member, 'PATCH', '/api/profile/me')).toHaveLength(1);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { refreshTokenKey, signInTab } from './support/session';
+import { refreshTokenKey } from '../src/core/session/refresh-token-store';
+import { signInTab } from './support/session';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
 const tabs = ['nav.home', 'nav.discover', 'nav.blood', 'nav.chats', 'nav.account'];

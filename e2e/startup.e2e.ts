@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { refreshTokenKey } from '../src/core/session/refresh-token-store';
+
 const appOrigin = () => process.env.E2E_APP_ORIGIN!;
 
 /**
@@ -7,7 +9,7 @@ const appOrigin = () => process.env.E2E_APP_ORIGIN!;
  * refresh token whose refresh never gets an answer.
  */
 async function holdOnSplash(page: Page): Promise<void> {
-  await page.addInitScript(() => sessionStorage.setItem('kn.session.refresh_token', 'held'));
+  await page.addInitScript((key) => sessionStorage.setItem(key, 'held'), refreshTokenKey);
   await page.route('**/api/auth/refresh', () => {});
 }
 

@@ -17,10 +17,10 @@ export interface EmailCodesOptions {
   readonly now?: () => number;
 }
 
-export const codeLifetimeMs = 10 * 60_000;
+const codeLifetimeMs = 10 * 60_000;
 export const resendCooldownSeconds = 60;
 /** At most this many codes go to one address for one purpose within an hour. */
-export const maxCodesPerHour = 5;
+const maxCodesPerHour = 5;
 const hourMs = 60 * 60_000;
 const maxWrongAttempts = 5;
 

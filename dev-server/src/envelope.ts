@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Every success is wrapped the same way. */
 export function ok<T>(data: T): { success: true; data: T } {
@@ -24,6 +24,14 @@ export class ApiError extends Error {
       ...(retryAfterSeconds === undefined ? {} : { retryAfterSeconds }),
     };
   }
+}
+
+/** The request's body when it is a JSON object; an empty object for any other body. */
+export function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 export function sendError(reply: FastifyReply, error: ApiError): FastifyReply {

@@ -8,6 +8,8 @@ export interface RealtimeOptions {
   readonly sessions: Pick<Sessions, 'userIdForAccessToken'>;
   /** Whether a page of this origin may open a connection. */
   readonly allowOrigin: (origin: string) => boolean;
+  /** Keep the token of every handshake for tests to read; never outside tests. */
+  readonly recordHandshakes?: boolean;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -37,11 +39,13 @@ export class Realtime {
   readonly #sessions: RealtimeOptions['sessions'];
   readonly #forcedFailures: ForcedFailure[] = [];
   readonly #handshakeTokens: string[] = [];
+  readonly #recordHandshakes: boolean;
   #messageCount = 0;
 
   /** Shares the port of `app`, and closes its connections when `app` closes. */
   constructor(app: FastifyInstance, options: RealtimeOptions) {
     this.#sessions = options.sessions;
+    this.#recordHandshakes = options.recordHandshakes === true;
     this.#io = new Server(app.server, {
       path: '/socket.io',
       transports: ['websocket'],
@@ -60,7 +64,7 @@ export class Realtime {
     });
   }
 
-  /** The tokens that handshakes carried, oldest first ("" when there was none). */
+  /** The tokens that handshakes carried, oldest first ("" when there was none); tests only. */
   get handshakeTokens(): readonly string[] {
     return this.#handshakeTokens;
   }
@@ -98,7 +102,7 @@ export class Realtime {
   #authenticate(socket: Socket): void {
     const token: unknown = socket.handshake.auth.token;
     const tokenText = typeof token === 'string' ? token : '';
-    this.#handshakeTokens.push(tokenText);
+    if (this.#recordHandshakes) this.#handshakeTokens.push(tokenText);
     const tokenUserId = this.#sessions.userIdForAccessToken(tokenText);
     const forced = this.#forcedFailures.findIndex(
       (failure) => failure.userId === undefined || failure.userId === tokenUserId,

@@ -122,6 +122,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const realtime = new Realtime(app, {
     sessions,
     allowOrigin: (origin) => loopbackOrigin.test(origin),
+    recordHandshakes: controls !== undefined,
   });
   if (controls !== undefined) {
     installTestControls(app, controls);

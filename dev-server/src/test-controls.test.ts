@@ -80,14 +80,40 @@ describe('the test controls over HTTP', () => {
   });
 });
 
-it('has no test controls or probes unless asked for', async () => {
-  const server = await startDevServer({ port: 0, http: true });
-  try {
-    expect(server.controls).toBeUndefined();
-    const faults = await fetch(`${server.origin}/__test/faults`, { method: 'POST' });
-    const probe = await fetch(`${server.origin}/api/__probe/me`);
+describe('a server started without test controls', () => {
+  let plain: DevServer;
+  let controlled: DevServer;
+
+  beforeAll(async () => {
+    [plain, controlled] = await Promise.all([
+      startDevServer({ port: 0, http: true }),
+      startDevServer({ port: 0, http: true, testControls: true }),
+    ]);
+  });
+
+  afterAll(() => Promise.all([plain.close(), controlled.close()]));
+
+  it('has no levers and answers their addresses as unknown', async () => {
+    expect(plain.controls).toBeUndefined();
+    const faults = await fetch(`${plain.origin}/__test/faults`, { method: 'POST' });
+    const probe = await fetch(`${plain.origin}/api/__probe/me`);
     expect([faults.status, probe.status]).toEqual([404, 404]);
-  } finally {
-    await server.close();
-  }
+  });
+
+  it.each([
+    ['POST', '/__test/faults'],
+    ['GET', '/__test/requests'],
+    ['PUT', '/__test/access-token-lifetime'],
+    ['POST', '/__test/revoke-refresh-tokens'],
+    ['POST', '/__test/reset'],
+    ['GET', '/__test/email-code'],
+    ['POST', '/__test/realtime/handshake-failures'],
+    ['POST', '/__test/realtime/events'],
+    ['POST', '/__test/realtime/drops'],
+    ['GET', '/api/__probe/me'],
+    ['POST', '/api/__probe/echo'],
+  ] as const)('has no route %s %s, which test controls add', (method, url) => {
+    expect(controlled.app.hasRoute({ method, url })).toBe(true);
+    expect(plain.app.hasRoute({ method, url })).toBe(false);
+  });
 });

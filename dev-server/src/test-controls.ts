@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { bearerToken } from './bearer.ts';
 import { ApiError, ok } from './envelope.ts';
 import { defaultAccessTokenLifetimeSeconds, type Sessions } from './sessions.ts';
 
@@ -87,10 +88,6 @@ export class TestControls {
     this.#faults.push({ rule: checked, remaining: checked.times ?? 1 });
   }
 
-  clearFaults(): void {
-    this.#faults.length = 0;
-  }
-
   /** Oldest first; the controls' own routes are left out. */
   get requests(): readonly ReceivedRequest[] {
     return [...this.#requests];
@@ -119,19 +116,15 @@ export class TestControls {
     return this.sessions.revokeAll(userId);
   }
 
-  expireAccessTokens(): void {
-    this.sessions.expireAccessTokens();
-  }
-
   /** Forgets every fault and logged request and restores the default token lifetime. */
   reset(): void {
-    this.clearFaults();
+    this.#faults.length = 0;
     this.clearRequests();
     this.sessions.accessTokenLifetimeSeconds = defaultAccessTokenLifetimeSeconds;
   }
 
   record(request: FastifyRequest): ReceivedRequest {
-    const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+    const token = bearerToken(request);
     const memberId = token === undefined ? undefined : this.sessions.userIdForAccessToken(token);
     const entry: ReceivedRequest = {
       method: request.method,
@@ -156,12 +149,33 @@ export class TestControls {
   }
 }
 
+/**
+ * Waits, but no longer than the client does: a client that gave up closes the connection, and a
+ * timer left running would keep the server, and a test's process, alive for nothing.
+ */
+async function waitUnlessAbandoned(ms: number, reply: FastifyReply): Promise<boolean> {
+  const abandoned = new AbortController();
+  const abandon = () => abandoned.abort();
+  reply.raw.once('close', abandon);
+  try {
+    await sleep(ms, undefined, { signal: abandoned.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    reply.raw.off('close', abandon);
+  }
+}
+
 async function applyFault(
   rule: FaultRule,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply | undefined> {
-  if (rule.delayMs !== undefined) await sleep(rule.delayMs);
+  if (rule.delayMs !== undefined && !(await waitUnlessAbandoned(rule.delayMs, reply))) {
+    reply.hijack();
+    return reply;
+  }
   if (rule.drop === true) {
     reply.hijack();
     request.raw.socket.destroy();
@@ -205,22 +219,10 @@ export function installTestControls(app: FastifyInstance, controls: TestControls
     controls.addFault(request.body as FaultRule);
     return ok({});
   });
-  app.delete('/__test/faults', async () => {
-    controls.clearFaults();
-    return ok({});
-  });
   app.get('/__test/requests', async () => ok(controls.requests));
-  app.delete('/__test/requests', async () => {
-    controls.clearRequests();
-    return ok({});
-  });
   app.put('/__test/access-token-lifetime', async (request) => {
     const seconds = (request.body as { seconds?: unknown } | null)?.seconds;
     controls.setAccessTokenLifetime(seconds as number);
-    return ok({});
-  });
-  app.post('/__test/expire-access-tokens', async () => {
-    controls.expireAccessTokens();
     return ok({});
   });
   app.post('/__test/revoke-refresh-tokens', async (request) => {

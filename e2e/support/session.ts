@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Where the web build keeps the refresh token: the tab's session storage. */
-export const refreshTokenKey = 'kn.session.refresh_token';
+import { refreshTokenKey } from '../../src/core/session/refresh-token-store';
 
 export interface Credentials {
   readonly email: string;
@@ -15,8 +14,9 @@ export const seeded = {
 } as const satisfies Record<string, Credentials>;
 
 /**
- * Signs a member in through the server and hands the session to the tab the way the app keeps
- * it. The token is put there only once: after that the app keeps the rotated one.
+ * Signs a member in through the server and hands the session to the tab the way the web build
+ * keeps it, in the tab's session storage. The token is put there only once: after that the app
+ * keeps the rotated one.
  */
 export async function signInTab(
   page: Page,

@@ -33,7 +33,7 @@ export function testAccount(user: AuthUser = testUser()): Account {
 }
 
 /** A repository whose every call is a mock; `restoreSession` finds no session unless told. */
-export function fakeAuthRepository(): jest.Mocked<AuthRepository> {
+function fakeAuthRepository(): jest.Mocked<AuthRepository> {
   return {
     login: jest.fn(),
     register: jest.fn(),
@@ -51,7 +51,7 @@ export function fakeAuthRepository(): jest.Mocked<AuthRepository> {
   };
 }
 
-export function fakeRealtime(): jest.Mocked<RealtimeControl> {
+function fakeRealtime(): jest.Mocked<RealtimeControl> {
   return { start: jest.fn(), stop: jest.fn(), restart: jest.fn() };
 }
 
@@ -65,9 +65,9 @@ export interface FakeAuth {
 }
 
 /** A controller on fakes; its restore runs in the microtask after it is built. */
-export function createFakeAuth(repository = fakeAuthRepository()): FakeAuth {
+export function createFakeAuth(): FakeAuth {
   const fake = {
-    repository,
+    repository: fakeAuthRepository(),
     realtime: fakeRealtime(),
     sessionEvents: new SessionEvents(),
     now: 1_000_000,
@@ -84,10 +84,13 @@ export function createFakeAuth(repository = fakeAuthRepository()): FakeAuth {
 }
 
 /** App services whose sign-in, and the account they fetch, run on fakes. */
-export function createServicesWithFakeAuth(repository = fakeAuthRepository()) {
-  const auth = createFakeAuth(repository);
+export function createServicesWithFakeAuth() {
+  const auth = createFakeAuth();
   return {
     auth,
-    services: createTestServices({ authController: auth.controller, authRepository: repository }),
+    services: createTestServices({
+      authController: auth.controller,
+      authRepository: auth.repository,
+    }),
   };
 }

@@ -76,7 +76,7 @@ export function createTestHttpServices(
     httpLogSink: options.logSink,
   });
   let ends = 0;
-  services.sessionEvents.subscribe(() => ends++);
+  services.sessionEvents.stream.subscribe(() => ends++);
   return { ...services, refreshTokenStore, sessionEnds: () => ends };
 }
 
@@ -99,9 +99,4 @@ export async function failureOf(request: Promise<unknown>): Promise<AppException
     return toAppException(error);
   }
   throw new Error('the request succeeded');
-}
-
-/** Lets queued deliveries (session ends) arrive. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

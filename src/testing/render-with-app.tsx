@@ -12,7 +12,7 @@ import { lookupAppLocalizations, type SupportedLanguage } from '@/l10n/app-local
 import { L10nProvider } from '@/l10n/l10n-context';
 
 /** A debug dev configuration on a loopback port nothing listens on. */
-export const testEnv = AppEnv.parse({
+const testEnv = AppEnv.parse({
   appEnv: 'dev',
   apiBaseUrl: 'http://127.0.0.1:9',
   release: false,

@@ -1,5 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
+import { settle } from './settle';
+
 import type { CursorPage } from '@/core/network/cursor-page';
 import { PagedController } from '@/core/pagination/paged-controller';
 
@@ -13,11 +15,6 @@ export interface PendingFetch {
   /** Answers with items of these ids; `hasMore` follows the cursor unless given. */
   answer(ids: string[], nextCursor?: string, hasMore?: boolean): Promise<void>;
   fail(error: unknown): Promise<void>;
-}
-
-/** Lets settled fetches run on and the cache's scheduled work (such as disposal) happen. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A paged list's server whose answers the test gives, one request at a time. */

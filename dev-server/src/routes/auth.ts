@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Account, Accounts } from '../accounts.ts';
-import { requireMember } from '../bearer.ts';
+import { requireAccount } from '../bearer.ts';
 import { resendCooldownSeconds, type CodePurpose, type EmailCodes } from '../email-codes.ts';
-import { ApiError, ok } from '../envelope.ts';
+import { ApiError, bodyOf, ok } from '../envelope.ts';
 import type { Sessions } from '../sessions.ts';
 
 export interface AuthRoutesOptions {
@@ -15,11 +15,6 @@ export interface AuthRoutesOptions {
 }
 
 type Body = Record<string, unknown>;
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
 
 /** The server checks what it stores, whatever the client already checked. */
 class Checks {
@@ -88,7 +83,7 @@ class Checks {
   }
 }
 
-export function userJson(account: Account) {
+function userJson(account: Account) {
   return {
     id: account.id,
     email: account.email,
@@ -136,12 +131,7 @@ export function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): vo
     ...sessions.issue(account.id),
   });
 
-  /** The signed-in member's account; a token of a deleted account is refused like any other. */
-  const member = (request: FastifyRequest): Account => {
-    const account = accounts.byId(requireMember(request, sessions));
-    if (account === undefined) throw new ApiError(401, 'Unauthorized', 'UNAUTHORIZED');
-    return account;
-  };
+  const member = (request: FastifyRequest): Account => requireAccount(request, sessions, accounts);
 
   app.post('/api/auth/register', async (request, reply) => {
     const body = bodyOf(request);

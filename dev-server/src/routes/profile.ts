@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Account, Accounts } from '../accounts.ts';
-import { requireMember } from '../bearer.ts';
-import { ApiError, ok } from '../envelope.ts';
+import { requireAccount } from '../bearer.ts';
+import { ApiError, bodyOf, ok } from '../envelope.ts';
 import { mediaUrl, type MediaStore } from '../media-store.ts';
-import type { Json, Profiles, StoredProfile } from '../profiles.ts';
+import type { Profiles, StoredProfile } from '../profiles.ts';
 import { institutionTypes } from '../profiles.ts';
 import type { Sessions } from '../sessions.ts';
 import { originOf } from './media.ts';
@@ -14,37 +14,22 @@ export interface ProfileRoutesOptions {
   readonly accounts: Accounts;
   readonly profiles: Profiles;
   readonly media: MediaStore;
-  /** How many searches one member may send per minute before being told to wait. */
-  readonly searchesPerMinute?: number;
-  /** Milliseconds since the epoch. */
-  readonly now?: () => number;
 }
 
 const searchWindowMs = 60_000;
-const defaultSearchesPerMinute = 60;
+/** How many searches one member may send per minute before being told to wait. */
+const searchesPerMinute = 60;
 const defaultSuggestionLimit = 10;
 const maxSuggestionLimit = 50;
 
-function bodyOf(request: FastifyRequest): Json {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
-
 /** Each member may send so many searches per minute; beyond that the answer is a 429. */
 class SearchLimit {
-  readonly #perMinute: number;
-  readonly #now: () => number;
   readonly #sent = new Map<string, number[]>();
 
-  constructor(perMinute: number, now: () => number) {
-    this.#perMinute = perMinute;
-    this.#now = now;
-  }
-
   check(memberId: string): void {
-    const now = this.#now();
+    const now = Date.now();
     const recent = (this.#sent.get(memberId) ?? []).filter((at) => now - at < searchWindowMs);
-    if (recent.length >= this.#perMinute) {
+    if (recent.length >= searchesPerMinute) {
       const waitMs = searchWindowMs - (now - recent[0]!);
       this.#sent.set(memberId, recent);
       throw new ApiError(
@@ -73,16 +58,9 @@ function searchQuery(request: FastifyRequest): { q: string; limit: number } {
 /** The own profile under "/profile/me" and the suggestion searches under "/search/". */
 export function profileRoutes(app: FastifyInstance, options: ProfileRoutesOptions): void {
   const { sessions, accounts, profiles, media } = options;
-  const searches = new SearchLimit(
-    options.searchesPerMinute ?? defaultSearchesPerMinute,
-    options.now ?? Date.now,
-  );
+  const searches = new SearchLimit();
 
-  const member = (request: FastifyRequest): Account => {
-    const account = accounts.byId(requireMember(request, sessions));
-    if (account === undefined) throw new ApiError(401, 'Unauthorized', 'UNAUTHORIZED');
-    return account;
-  };
+  const member = (request: FastifyRequest): Account => requireAccount(request, sessions, accounts);
   const profileOf = (account: Account): StoredProfile => profiles.of(account.id, account.profile);
   const idParam = (request: FastifyRequest): string => (request.params as { id: string }).id;
 

@@ -75,8 +75,9 @@ export interface FormSubmitOptions<F extends FieldValues> {
   /** With the values that were sent. */
   readonly onSuccess?: (values: F) => void;
   /**
-   * Runs first for a failure, with the values that were sent: empties the fields that it makes useless. Returning false means
-   * the screen answers this failure in its own way: no cooldown, no error text.
+   * Runs first for a failure, with the values that were sent: empties the fields that it makes
+   * useless. Returning false means the screen answers this failure in its own way: no cooldown,
+   * no error text.
    */
   readonly onFailure?: (failure: AppException, values: F) => boolean | void;
   /** The busy flag, when another action of the screen shares it. */

@@ -34,14 +34,18 @@ async function object<T>(request: ApiRequest, parse: JsonReader<T>): Promise<T> 
   }
 }
 
+/** The data array of a list answer; unlike the object envelope, a malformed one keeps no status. */
+export function listData(answer: HttpAnswer): unknown[] {
+  const body = answer.data;
+  if (!isJsonObject(body) || body.success !== true || !Array.isArray(body.data)) {
+    throw AppException.unexpected;
+  }
+  return body.data;
+}
+
 async function list<T>(request: ApiRequest, fromJson: JsonReader<T>): Promise<T[]> {
   try {
-    const body = (await request()).data;
-    // Unlike the object envelope, a malformed list answer keeps no status.
-    if (!isJsonObject(body) || body.success !== true || !Array.isArray(body.data)) {
-      throw AppException.unexpected;
-    }
-    return readObjects(body.data, fromJson);
+    return readObjects(listData(await request()), fromJson);
   } catch (error) {
     throw toFailure(error);
   }

@@ -70,7 +70,10 @@ const statusKinds: Record<number, AppErrorKind> = {
 const errorCodePattern = /^[A-Z][A-Z_]{1,63}$/;
 const maxRetryAfterSeconds = 86_400;
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
+/** A decoded JSON object: text keys, any JSON values. */
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

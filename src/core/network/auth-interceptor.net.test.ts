@@ -4,11 +4,11 @@ import {
   createTestHttpServices,
   failureOf,
   setUpTestBackEnd,
-  settle,
   signIn,
   startTestBackEnd,
   type TestHttpServices,
 } from '../../testing/http-test-kit';
+import { settle } from '../../testing/settle';
 
 /** Paths as the app asks for them, under the API base URL. */
 const me = '/__probe/me';

@@ -1,6 +1,4 @@
-import { AppException, isJsonObject } from './app-exception';
-
-export type JsonObject = Record<string, unknown>;
+import { AppException, isJsonObject, type JsonObject } from './app-exception';
 
 /** Reads one JSON object; throws a type or format error (a zod error, as a rule) when it cannot. */
 export type JsonReader<T> = (json: JsonObject) => T;

@@ -3,12 +3,12 @@ import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import {
   ScriptedController,
   ScriptedPages,
-  settle,
   type ScriptedItem as Item,
 } from '@/testing/scripted-pages';
+import { settle } from '@/testing/settle';
 
 import { AppException } from '../network/app-exception';
-import { createQueryClient } from '../providers/app-services';
+import { createQueryClient } from '../providers/query-client';
 
 import { pagedList } from './paged-list';
 import type { PagedState } from './paged-state';

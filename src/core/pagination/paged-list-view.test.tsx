@@ -3,12 +3,8 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/testing/render-with-app';
-import {
-  ScriptedController,
-  ScriptedPages,
-  settle,
-  type ScriptedItem,
-} from '@/testing/scripted-pages';
+import { ScriptedController, ScriptedPages, type ScriptedItem } from '@/testing/scripted-pages';
+import { settle } from '@/testing/settle';
 
 import { AppException } from '../network/app-exception';
 import type { AppServices } from '../providers/app-services';

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { AuthController } from '@/features/auth/application/auth-controller';
@@ -30,6 +30,7 @@ import { createRealtimeStatusStore } from '../realtime/realtime-status-store';
 import { AppRouter } from '../router/app-router';
 import { launchLocation } from '../router/launch-location';
 import { createRefreshTokenStore } from '../session/create-refresh-token-store';
+import { createQueryClient } from './query-client';
 import { SnackBarMessenger } from '../widgets/snack-bar-messenger';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
@@ -51,24 +52,6 @@ export interface AppServices extends HttpServices {
   readonly realtime: RealtimeService;
   /** The connection's status for screens: `useStore(services.realtimeStatus)`. */
   readonly realtimeStatus: StoreApi<RealtimeStatus>;
-}
-
-/**
- * Failed queries keep their error until a screen retries; a value is fetched once per entry and
- * shared by every screen that watches it.
- */
-export function createQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        staleTime: Infinity,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-      },
-      mutations: { retry: false },
-    },
-  });
 }
 
 /** The composition root; tests pass overrides to swap a service for a fake. */

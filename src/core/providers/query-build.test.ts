@@ -1,6 +1,6 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
-import { createQueryClient } from './app-services';
+import { createQueryClient } from './query-client';
 import { captureQueryBuild } from './query-build';
 
 const queryKey = ['member-1', 'thing'];

@@ -1,5 +1,6 @@
 import { deferred } from '@/testing/deferred';
 
+import type { JsonObject } from '../network/app-exception';
 import { RealtimeEvent, relayedRealtimeEvents } from './realtime-event';
 import {
   buildRealtimeOptions,
@@ -8,7 +9,7 @@ import {
   RealtimeTimeoutError,
   type RealtimeServiceOptions,
 } from './realtime-service';
-import type { JsonObject, RealtimeSocket, RealtimeSocketOptions } from './realtime-socket';
+import type { RealtimeSocket, RealtimeSocketOptions } from './realtime-socket';
 import type { RealtimeStatus } from './realtime-status';
 import { createRealtimeStatusStore } from './realtime-status-store';
 

@@ -1,15 +1,14 @@
 import { BroadcastController, type BroadcastStream } from '../events/broadcast-stream';
-import { isJsonObject } from '../network/app-exception';
+import { isJsonObject, type JsonObject } from '../network/app-exception';
 import { RealtimeEvent, relayedRealtimeEvents } from './realtime-event';
 import type {
-  JsonObject,
   RealtimeSocket,
   RealtimeSocketFactory,
   RealtimeSocketOptions,
 } from './realtime-socket';
 import type { RealtimeStatus } from './realtime-status';
 
-export const realtimeRequestTimeoutMs = 10_000;
+const realtimeRequestTimeoutMs = 10_000;
 
 const notAuthenticated = 'realtime not authenticated';
 

@@ -1,6 +1,6 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
-export type JsonObject = Record<string, unknown>;
+import type { JsonObject } from '../network/app-exception';
 
 export type RealtimeSocketOptions = Partial<ManagerOptions & SocketOptions>;
 

@@ -52,7 +52,7 @@ let server: DevServer;
 let service: RealtimeService | undefined;
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0, http: true });
+  server = await startDevServer({ port: 0, http: true, testControls: true });
 });
 
 afterEach(async () => {
@@ -311,7 +311,7 @@ describe('RealtimeService against the local server', () => {
     const port = Number(new URL(server.origin).port);
 
     await server.close();
-    server = await startDevServer({ port, http: true });
+    server = await startDevServer({ port, http: true, testControls: true });
     session.token = server.sessions.issue(memberId).accessToken;
     const restartedAt = Date.now();
     await next(service.onAuthenticated, () => true, 15_000);

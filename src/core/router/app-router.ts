@@ -7,7 +7,7 @@ import type { PendingInvite } from '@/features/invite/application/invite-provide
 import { authRedirect, authRoutingKey, joinPrefix } from './auth-redirect';
 
 /** More redirects in a row than this is a loop, not a route. */
-export const redirectLimit = 5;
+const redirectLimit = 5;
 
 export class RedirectLimitError extends Error {
   override readonly name = 'RedirectLimitError';

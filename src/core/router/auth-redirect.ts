@@ -1,7 +1,7 @@
 import type { AuthState } from '@/features/auth/domain/auth-state';
 
 /** The pages a signed-out visitor may stay on; "/verify-email" is not one of them. */
-export const signInPages: ReadonlySet<string> = new Set([
+const signInPages: ReadonlySet<string> = new Set([
   '/login',
   '/register',
   '/forgot-password',
@@ -10,7 +10,7 @@ export const signInPages: ReadonlySet<string> = new Set([
 
 export const joinPrefix = '/join/';
 
-export function joinLocation(code: string): string {
+function joinLocation(code: string): string {
   return joinPrefix + code;
 }
 

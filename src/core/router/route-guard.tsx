@@ -12,7 +12,7 @@ import { go } from './go';
  * "/join/" page, "(tabs)" a signed-in page. The launch address "/" has no guard: it only forwards
  * to "/splash".
  */
-export function guardedLocationOf(routeName: string): string | undefined {
+function guardedLocationOf(routeName: string): string | undefined {
   return routeName === 'index' ? undefined : `/${routeName}`;
 }
 

@@ -56,7 +56,7 @@ export class SecureRefreshTokenStore implements RefreshTokenStore {
   }
 }
 
-/** Keeps the token for the life of the process (or browser tab): the web build and tests. */
+/** Keeps the token in memory for the life of the process: the stand-in of tests. */
 export class MemoryRefreshTokenStore implements RefreshTokenStore {
   #token: string | undefined;
 

@@ -1,8 +1,4 @@
-import {
-  BroadcastController,
-  type BroadcastStream,
-  type Unsubscribe,
-} from '../events/broadcast-stream';
+import { BroadcastController, type BroadcastStream } from '../events/broadcast-stream';
 
 /** Why a session ended; the server refusing the session is the only reason there is. */
 export type SessionEndReason = 'expired';
@@ -16,11 +12,6 @@ export class SessionEvents {
 
   get stream(): BroadcastStream<SessionEndReason> {
     return this.#controller.stream;
-  }
-
-  /** Gives the function that ends this subscription. */
-  subscribe(listener: (reason: SessionEndReason) => void): Unsubscribe {
-    return this.#controller.stream.subscribe(listener);
   }
 
   /** Does nothing once disposed. */

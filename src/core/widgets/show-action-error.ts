@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
+import { useIsShown } from '@/core/forms/screen-flags';
 import type { AppException } from '@/core/network/app-exception';
 import { useServices } from '@/core/providers/app-services-context';
 import { actionErrorText } from '@/l10n/error-texts';
@@ -14,18 +15,12 @@ export type ShowActionError = (error: AppException, conflict?: string, forbidden
 export function useShowActionError(): ShowActionError {
   const t = useL10n();
   const { snackBar } = useServices();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   return useCallback(
     (error, conflict, forbidden) => {
-      if (error.kind === 'sessionExpired' || !mounted.current) return;
+      if (error.kind === 'sessionExpired' || !isShown()) return;
       snackBar.show(actionErrorText(t, error, conflict, forbidden));
     },
-    [t, snackBar],
+    [t, snackBar, isShown],
   );
 }

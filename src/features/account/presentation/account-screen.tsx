@@ -45,6 +45,7 @@ export function AccountScreen() {
     accountPart = (
       <ErrorView
         testID="account.error"
+        icon="alert-circle"
         message={`${t.account.loadFailed}\n${describeError(t, toAppException(failure))}`}
         onRetry={() =>
           void services.queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true })

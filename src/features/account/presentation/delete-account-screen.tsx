@@ -9,7 +9,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';
 
 /** The word the member types to confirm, exactly: no other case, no blanks around it. */
-export const deleteConfirmationWord = 'DELETE';
+const deleteConfirmationWord = 'DELETE';
 
 interface DeleteValues {
   password: string;

@@ -1,11 +1,11 @@
 import { AppException } from '@/core/network/app-exception';
 import { createFakeAuth, testAccount, testUser, type FakeAuth } from '@/testing/fake-auth';
+import { settle } from '@/testing/settle';
 
 import { Account } from '../domain/account';
 import { AuthAuthenticated, AuthRestoring, AuthUnauthenticated } from '../domain/auth-state';
 
 /** Lets the microtasks run: the restore scheduled at build, session-end deliveries. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function signedIn(user = testUser()): Promise<FakeAuth> {
   const fake = createFakeAuth();

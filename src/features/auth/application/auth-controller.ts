@@ -17,7 +17,7 @@ import type { AuthUser } from '../domain/auth-user';
 import type { RegisterInput } from '../domain/register-input';
 
 /** Returning to the foreground checks the account at most this often. */
-export const revalidateIntervalMs = 60_000;
+const revalidateIntervalMs = 60_000;
 
 export type RealtimeControl = Pick<RealtimeService, 'start' | 'stop' | 'restart'>;
 
@@ -40,16 +40,15 @@ export class AuthController {
   readonly #repository: AuthRepository;
   readonly #realtime: RealtimeControl;
   readonly #now: () => number;
-  readonly #endSubscription: () => void;
   /** When a sign-in or an account check last happened; a failed check counts too. */
   #lastCheck: number | undefined;
-  #disposed = false;
 
   constructor(options: AuthControllerOptions) {
     this.#repository = options.repository;
     this.#realtime = options.realtime;
     this.#now = options.now ?? Date.now;
-    this.#endSubscription = options.sessionEvents.subscribe(() => this.#onSessionEnded());
+    // The controller lives for the whole run, so it never unsubscribes.
+    options.sessionEvents.stream.subscribe(() => this.#onSessionEnded());
     queueMicrotask(() => void this.restore());
   }
 
@@ -164,12 +163,6 @@ export class AuthController {
     if (!current.user.isVerified && user.isVerified) this.#realtime.start();
   }
 
-  /** Ends the subscription to session ends; nothing is written afterwards. */
-  dispose(): void {
-    this.#disposed = true;
-    this.#endSubscription();
-  }
-
   #signedInNow(user: AuthUser): void {
     this.#lastCheck = this.#now();
     this.#signIn(user);
@@ -193,7 +186,7 @@ export class AuthController {
   }
 
   #set(state: AuthState): void {
-    if (!this.#disposed) this.store.setState(state, true);
+    this.store.setState(state, true);
   }
 }
 

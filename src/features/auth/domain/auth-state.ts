@@ -3,7 +3,7 @@ import type { AppException } from '@/core/network/app-exception';
 import type { AuthUser } from './auth-user';
 
 /** Why the member is signed out, in this order; the sign-in page explains every one but `none`. */
-export const signedOutReasons = [
+const signedOutReasons = [
   'none',
   'sessionExpired',
   'loggedOut',

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 
 /** How long a form's submit stays locked after the server said there were too many attempts. */
-export const rateLimitCooldownMs = 30_000;
+const rateLimitCooldownMs = 30_000;
 
 /**
  * The lock of a form's submit after a rate-limited answer. It has no text of its own and does

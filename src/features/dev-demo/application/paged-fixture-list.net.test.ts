@@ -1,7 +1,8 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { createBaseClient } from '@/core/network/create-base-client';
 import { pagedList } from '@/core/pagination/paged-list';
+import { createQueryClient } from '@/core/providers/query-client';
 import { setUpTestBackEnd } from '@/testing/http-test-kit';
 
 import { PagedFixtureRepository } from '../data/paged-fixture-repository';
@@ -13,10 +14,7 @@ let controller: PagedFixtureController;
 let stopWatching: () => void;
 
 beforeEach(async () => {
-  // Retries off, as in the app; the app's composition root needs native modules not here.
-  queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, staleTime: Infinity } },
-  });
+  queryClient = createQueryClient();
   controller = new PagedFixtureController(
     queryClient,
     ['devDemo', 'pagedFixture'],

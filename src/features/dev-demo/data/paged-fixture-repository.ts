@@ -5,7 +5,7 @@ import type { CursorPage } from '@/core/network/cursor-page';
 
 import { FixtureItem } from '../domain/fixture-item';
 
-export const pagedFixturePageSize = 20;
+const pagedFixturePageSize = 20;
 
 /** The dev server's seeded paged list, which needs no account. */
 export class PagedFixtureRepository {

@@ -30,11 +30,6 @@ export class PendingInvite {
   }
 }
 
-/** Selects the pending code: `useStore(services.pendingInvite.store, pendingInviteProvider)`. */
-export function pendingInviteProvider(state: PendingInviteState): string | undefined {
-  return state.code;
-}
-
 /** An invitation's summary, asked again each time a screen opens it. */
 export function inviteViewProvider(services: AppServices, code: string) {
   return queryOptions({

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, Tooltip } from 'react-native-paper';
@@ -107,19 +107,16 @@ function InvalidLink({ signedIn }: { signedIn: boolean }) {
 
 function InvitationLookup({ code, signedIn }: { code: string; signedIn: boolean }) {
   const services = useServices();
-  const queryClient = useQueryClient();
   const t = useL10n();
-  const lookup = useQuery(inviteViewProvider(services, code));
+  const options = inviteViewProvider(services, code);
+  const lookup = useQuery(options);
   if (lookup.isPending) return <LoadingView />;
   if (lookup.isError) {
     return (
       <ErrorView
+        icon="alert-circle"
         message={describeError(t, toAppException(lookup.error))}
-        onRetry={() =>
-          void queryClient.invalidateQueries({
-            queryKey: inviteViewProvider(services, code).queryKey,
-          })
-        }
+        onRetry={() => void services.queryClient.invalidateQueries({ queryKey: options.queryKey })}
       />
     );
   }

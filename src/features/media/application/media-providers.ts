@@ -11,7 +11,7 @@ export interface ImagePickerService {
 }
 
 /** JPEG quality of a picked image, on the scale 0 to 1. */
-export const pickedImageQuality = 0.85;
+const pickedImageQuality = 0.85;
 
 /**
  * The size that fits `width` × `height` within `maxEdge` on both sides, keeping the proportions;

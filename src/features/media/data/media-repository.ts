@@ -7,7 +7,7 @@ import { MediaKind, UploadedMedia, type PickedImage } from '../domain/media-mode
 import { mediaFilePart } from './media-file-part';
 
 /** Uploads are larger than other requests: sending and waiting each get this long. */
-export const uploadTimeoutMs = 60_000;
+const uploadTimeoutMs = 60_000;
 
 /** The types of the extensions a picked or shared file may carry; keys in lower case. */
 const contentTypes: Readonly<Record<string, string>> = {
@@ -30,7 +30,7 @@ const contentTypes: Readonly<Record<string, string>> = {
 };
 
 /** The content type that the file name's extension stands for. */
-export function contentTypeOf(fileName: string): string {
+function contentTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot === -1 ? '' : fileName.slice(dot + 1).toLowerCase();
   return contentTypes[extension] ?? 'application/octet-stream';

@@ -1,7 +1,7 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { AppException } from '@/core/network/app-exception';
-import { createQueryClient } from '@/core/providers/app-services';
+import { createQueryClient } from '@/core/providers/query-client';
 import { deferred } from '@/testing/deferred';
 import {
   educationJson,

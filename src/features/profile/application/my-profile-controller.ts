@@ -1,5 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
+import type { JsonObject } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import { captureQueryBuild } from '@/core/providers/query-build';
 import type { MediaRepository } from '@/features/media/data/media-repository';
@@ -8,7 +9,6 @@ import type { MediaKind, PickedImage } from '@/features/media/domain/media-model
 import type { ProfileRepository } from '../data/profile-repository';
 import type { EducationItem } from '../domain/education-item';
 import type { MyProfile } from '../domain/my-profile';
-import type { JsonObject } from '../domain/profile-patch';
 import type { InterestItem, ProfileSkill } from '../domain/profile-records';
 import type { WorkItem } from '../domain/work-item';
 

@@ -1,13 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiCall, type ApiRequest } from '@/core/network/api-call';
-import { AppException, isJsonObject } from '@/core/network/app-exception';
+import { ApiCall, listData, type ApiRequest } from '@/core/network/api-call';
+import { isJsonObject, type JsonObject } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import { encodePathSegment } from '@/core/router/path-segment';
 
 import { EducationItem } from '../domain/education-item';
 import { MyProfile } from '../domain/my-profile';
-import type { JsonObject } from '../domain/profile-patch';
 import {
   InterestItem,
   PrivacySettings,
@@ -19,7 +18,7 @@ import { InstitutionType } from '../domain/wire-enums';
 import { WorkItem } from '../domain/work-item';
 
 /** How many suggestions one search asks for. */
-export const suggestionLimit = 10;
+const suggestionLimit = 10;
 
 /** Reads one element of a suggestion list; undefined skips the element. */
 type ItemReader<T> = (element: unknown) => T | undefined;
@@ -37,12 +36,8 @@ const readText: ItemReader<string> = (element) =>
  */
 async function lenientList<T>(request: ApiRequest, read: ItemReader<T>): Promise<T[]> {
   try {
-    const body = (await request()).data;
-    if (!isJsonObject(body) || body.success !== true || !Array.isArray(body.data)) {
-      throw AppException.unexpected;
-    }
     const items: T[] = [];
-    for (const element of body.data) {
+    for (const element of listData(await request())) {
       const item = read(element);
       if (item !== undefined) items.push(item);
     }

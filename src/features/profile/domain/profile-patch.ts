@@ -1,7 +1,6 @@
-import { valueEquals } from './value-record';
+import type { JsonObject } from '@/core/network/app-exception';
 
-/** A JSON object with text keys, as a record's `toJson` writes it or a request body holds it. */
-export type JsonObject = Readonly<Record<string, unknown>>;
+import { valueEquals } from './value-record';
 
 function valueAt(object: JsonObject, key: string): unknown {
   return Object.hasOwn(object, key) ? (object[key] ?? null) : null;

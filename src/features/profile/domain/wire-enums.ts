@@ -17,11 +17,7 @@ export interface WireEnumeration<V extends string> {
  * The one lookup from a wire string: case-sensitive, nothing trimmed, first match in declaration
  * order. What an unrecognised string means is the caller's choice, never the lookup's.
  */
-export function lookupWire<V>(
-  values: readonly V[],
-  wireOf: (value: V) => string,
-  raw: unknown,
-): V | null {
+function lookupWire<V>(values: readonly V[], wireOf: (value: V) => string, raw: unknown): V | null {
   if (typeof raw !== 'string') return null;
   for (const value of values) {
     if (wireOf(value) === raw) return value;

@@ -17,7 +17,7 @@ import { SectionCard } from './form-kit/section-card';
  * Closes a page of the own profile: back to where it was opened from, or to the profile when it
  * was opened directly by its address and has nothing beneath it.
  */
-export function closeProfilePage(): void {
+function closeProfilePage(): void {
   if (router.canGoBack()) router.back();
   else router.replace('/profile');
 }
@@ -60,21 +60,24 @@ export function ProfileFormPage({
 /**
  * What a profile form shows in place of its form: the failed load with a retry that loads the
  * profile again, the loading view while nothing is known, and otherwise `fallback` (a loaded
- * profile that lacks what the form edits).
+ * profile that lacks what the form edits). The item lists mark a failed load with the filled
+ * error symbol, the forms with its outline.
  */
 export function ProfileFormPlaceholder({
   value,
   fallback,
+  errorIcon = 'alert-circle-outline',
 }: {
   value: MyProfileValue;
   fallback?: ReactNode;
+  errorIcon?: 'alert-circle' | 'alert-circle-outline';
 }) {
   const t = useL10n();
   const services = useServices();
   if (value.error !== undefined) {
     return (
       <ErrorView
-        icon="alert-circle-outline"
+        icon={errorIcon}
         message={describeError(t, value.error)}
         onRetry={() => invalidateMyProfile(services)}
       />

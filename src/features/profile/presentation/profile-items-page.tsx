@@ -113,7 +113,7 @@ export function ProfileItemsPage({
     <UnsavedChangesGuard dirty={actions.hasText && !actions.busy}>
       <ProfileFormPage title={title}>
         {value.profile === undefined ? (
-          <ProfileFormPlaceholder value={value} />
+          <ProfileFormPlaceholder value={value} errorIcon="alert-circle" />
         ) : (
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <FormErrorSlot bannerKey={errorKey} message={actions.error} />

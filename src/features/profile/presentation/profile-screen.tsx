@@ -68,7 +68,7 @@ export function ProfileScreen() {
         <View style={styles.gap64} />
         <ErrorView
           testID="profile.error"
-          icon="alert-circle-outline"
+          icon="alert-circle"
           message={describeError(t, value.error)}
           onRetry={() => invalidateMyProfile(services)}
         />

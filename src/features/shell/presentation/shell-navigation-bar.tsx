@@ -8,7 +8,7 @@ import { useL10n } from '@/l10n/l10n-context';
 
 import { shellBranches } from '../application/shell-branches';
 
-export const navigationBarHeight = 60;
+const navigationBarHeight = 60;
 const iconSize = 28;
 const dotSize = 9;
 

@@ -15,7 +15,7 @@ registerTranslation('en', en.formKit.datePicker);
 registerTranslation('bn', bn.formKit.datePicker);
 
 /** The earliest date any date field offers. */
-export const firstPickableYear = 1900;
+const firstPickableYear = 1900;
 
 /** The default latest date: 31 December, five years after the current local year. */
 export function defaultLastDate(now: Date = new Date()): Date {
@@ -62,6 +62,7 @@ export function DateField({
   const shown = hasValue ? formatProfileDate(value, t.localeName) : t.formKit.notSet;
   const hasError = errorText !== null && errorText !== undefined;
   const clearable = hasValue && enabled;
+  const lastDay = toLocalDay(lastDate ?? defaultLastDate());
 
   return (
     <View style={styles.field}>
@@ -118,10 +119,11 @@ export function DateField({
           date={hasValue ? toLocalDay(value) : new Date()}
           validRange={{
             startDate: new Date(firstPickableYear, 0, 1),
-            endDate: toLocalDay(lastDate ?? defaultLastDate()),
+            endDate: lastDay,
           }}
           startYear={firstPickableYear}
-          endYear={(lastDate ?? defaultLastDate()).getUTCFullYear()}
+          // The local year: a last date given as a moment (now) can still be last year in UTC.
+          endYear={lastDay.getFullYear()}
           onDismiss={() => setPicking(false)}
           onConfirm={({ date }) => {
             setPicking(false);

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
-import { PopupMenu } from './popup-menu';
-
 import { useL10n } from '@/l10n/l10n-context';
+
+import { PopupMenu } from './popup-menu';
 
 /**
  * A drop-down over a fixed list of values, each shown by the caller's text; with `allowNone` a

@@ -21,6 +21,7 @@ jest.mock('react-native-paper-dates', () => {
       label: string;
       date: Date;
       validRange: { startDate: Date; endDate: Date };
+      endYear: number;
       onConfirm: (params: { date: Date }) => void;
       onDismiss: () => void;
     }) => (
@@ -29,6 +30,7 @@ jest.mock('react-native-paper-dates', () => {
         <NativeText testID="picker.initial">{props.date.toDateString()}</NativeText>
         <NativeText testID="picker.first">{props.validRange.startDate.toDateString()}</NativeText>
         <NativeText testID="picker.last">{props.validRange.endDate.toDateString()}</NativeText>
+        <NativeText testID="picker.endYear">{String(props.endYear)}</NativeText>
         <Pressable
           testID="picker.pick"
           onPress={() => props.onConfirm({ date: new Date(2024, 1, 29) })}
@@ -101,9 +103,11 @@ describe('DateField', () => {
   function DateForm({
     enabled = true,
     initial = null,
+    lastDate,
   }: {
     enabled?: boolean;
     initial?: Date | null;
+    lastDate?: Date;
   }) {
     const [value, setValue] = useState<Date | null>(initial);
     return (
@@ -114,6 +118,7 @@ describe('DateField', () => {
           value={value}
           onChanged={setValue}
           enabled={enabled}
+          lastDate={lastDate}
         />
         <Text testID="value">{value === null ? 'none' : value.toISOString()}</Text>
       </>
@@ -133,6 +138,23 @@ describe('DateField', () => {
       expect(screen.getByTestId('picker.initial')).toHaveTextContent('Sun Jun 15 2025');
       expect(screen.getByTestId('picker.first')).toHaveTextContent('Mon Jan 01 1900');
       expect(screen.getByTestId('picker.last')).toHaveTextContent('Tue Dec 31 2030');
+      expect(screen.getByTestId('picker.endYear')).toHaveTextContent('2030');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ends the calendar at today when given now, also while UTC is still in last year', async () => {
+    // Half past midnight on New Year's Day in Dhaka is 18:30 on 31 December in UTC.
+    const now = new Date(2026, 0, 1, 0, 30);
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await renderWithApp(<DateForm lastDate={now} />);
+
+      await fireEvent.press(screen.getByTestId('edit.dob'));
+
+      expect(screen.getByTestId('picker.last')).toHaveTextContent('Thu Jan 01 2026');
+      expect(screen.getByTestId('picker.endYear')).toHaveTextContent('2026');
     } finally {
       jest.useRealTimers();
     }
@@ -251,9 +273,9 @@ describe('confirmDelete', () => {
   }
 
   it.each([
-    ['"Delete"', () => fireEvent.press(screen.getByTestId('profile.deleteConfirm')), true],
-    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel')), false],
-  ])('answers %s with %s', async (_, answer, expected) => {
+    ['"Delete"', true, () => fireEvent.press(screen.getByTestId('profile.deleteConfirm'))],
+    ['"Cancel"', false, () => fireEvent.press(screen.getByText('Cancel'))],
+  ])('answers %s with %s', async (_, expected, answer) => {
     await renderWithApp(<Host />);
     let confirmed: Promise<boolean> | undefined;
     await act(async () => {
