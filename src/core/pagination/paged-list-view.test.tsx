@@ -7,7 +7,7 @@ import { ScriptedController, ScriptedPages, type ScriptedItem } from '@/testing/
 import { settle } from '@/testing/settle';
 
 import { AppException } from '../network/app-exception';
-import type { AppServices } from '../providers/app-services';
+import type { CoreServices } from '@/core/providers/core-services';
 
 import { pagedList, usePagedList } from './paged-list';
 import { PagedListView, type PagedValue } from './paged-list-view';
@@ -236,7 +236,7 @@ describe('PagedListView', () => {
 
 describe('PagedListView on a paged list', () => {
   let pages: ScriptedPages;
-  const scriptedList = (services: AppServices) =>
+  const scriptedList = (services: CoreServices) =>
     pagedList(new ScriptedController(services.queryClient, pages));
 
   function ScriptedList() {

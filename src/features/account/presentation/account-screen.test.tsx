@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import { AppException } from '@/core/network/app-exception';
-import type { AppServices } from '@/core/providers/app-services';
+import type { AppServices } from '@/app-services';
 import type { RealtimeStatus } from '@/core/realtime/realtime-status';
 import { Account } from '@/features/auth/domain/account';
 import type { SupportedLanguage } from '@/l10n/app-localizations';

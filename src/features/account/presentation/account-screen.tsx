@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { toAppException } from '@/core/network/map-http-client-error';
-import { useServices } from '@/core/providers/app-services-context';
+import { useAuthServices } from '@/features/auth/application/auth-services';
 import { shownLoadError } from '@/core/providers/load-errors';
 import type { ThemeMode } from '@/core/preferences/app-preferences';
 import { ErrorView } from '@/core/widgets/error-view';
@@ -27,7 +27,7 @@ import { SessionsSection } from './sessions-section';
 /** The Account tab: the account, the live connection, preferences, security and sign-out. */
 export function AccountScreen() {
   const t = useL10n();
-  const services = useServices();
+  const services = useAuthServices();
   const userId = useSignedInUserId();
   // Nobody is signed in while a sign-out leaves the tab; nothing is fetched then.
   const options = accountProvider(services, userId ?? '');
@@ -102,7 +102,7 @@ function MyMadrasaTile() {
 
 function PreferencesSection() {
   const t = useL10n();
-  const { preferences } = useServices();
+  const { preferences } = useAuthServices();
   const themeMode = useStore(preferences.store, (state) => state.themeMode);
   const texts = t.account;
   const language: SupportedLanguage = t.localeName === 'bn' ? 'bn' : 'en';

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { useServices } from '@/core/providers/app-services-context';
+import { useAuthServices } from '@/features/auth/application/auth-services';
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import {
   ExistingPasswordField,
@@ -20,7 +20,7 @@ interface ChangeValues {
 /** A new password for this device's session; the server signs every other device out. */
 export function ChangePasswordScreen() {
   const t = useL10n();
-  const { authController, snackBar } = useServices();
+  const { authController, snackBar } = useAuthServices();
   const texts = t.accountSecurity;
   const form = useFormCheckedOnSubmit<ChangeValues>({ current: '', next: '', confirm: '' });
   const state = useSecuritySubmit({

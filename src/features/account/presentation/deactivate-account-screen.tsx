@@ -1,4 +1,4 @@
-import { useServices } from '@/core/providers/app-services-context';
+import { useAuthServices } from '@/features/auth/application/auth-services';
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
 import { useL10n } from '@/l10n/l10n-context';
@@ -11,7 +11,7 @@ import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './securit
  */
 export function DeactivateAccountScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const texts = t.accountSecurity;
   const form = useFormCheckedOnSubmit<{ password: string }>({ password: '' });
   const state = useSecuritySubmit({

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFormCheckedOnSubmit, useFormSubmit } from '@/core/forms/form-submit';
-import { useServices } from '@/core/providers/app-services-context';
+import { useAuthServices } from '../application/auth-services';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
 import { useL10n } from '@/l10n/l10n-context';
@@ -20,7 +20,7 @@ import { SubmitButton } from './submit-button';
  */
 export function ForgotPasswordScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const form = useFormCheckedOnSubmit<{ email: string }>({ email: '' });
   const cooldown = useRateLimitCooldown();
   const [error, setError] = useState<string>();

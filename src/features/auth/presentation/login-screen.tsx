@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from '@/core/forms/form-submit';
 import { AppException } from '@/core/network/app-exception';
-import { useServices } from '@/core/providers/app-services-context';
+import { useAuthServices } from '../application/auth-services';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
 import { BrandLogo } from '@/core/widgets/brand-logo';
@@ -39,7 +39,7 @@ function signedOutNotice(t: AppLocalizations, state: AuthState): string | undefi
  */
 export function LoginScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const state = useAuthState();
   const form = useFormCheckedOnSubmit<Credentials>({ email: '', password: '' });
   const request = useScreenRequest();

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFormCheckedOnSubmit, useFormSubmit } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
-import { useServices } from '@/core/providers/app-services-context';
+import { useAuthServices } from '../application/auth-services';
 import { go } from '@/core/router/go';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -52,7 +52,7 @@ const emptyForm: RegisterValues = {
  */
 export function RegisterScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const canGoBack = useCanGoBack();
   const form = useFormCheckedOnSubmit<RegisterValues>(emptyForm);
   const cooldown = useRateLimitCooldown();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from '@/core/forms/form-submit';
-import { useServices } from '@/core/providers/app-services-context';
+import { useAuthServices } from '../application/auth-services';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
 import { describeError } from '@/l10n/error-texts';
@@ -40,7 +40,7 @@ interface ResetValues {
  */
 export function ResetPasswordScreen({ email }: ResetPasswordArgs) {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   // Filled from the location once: a later change of the link does not overwrite what was typed.
   const form = useFormCheckedOnSubmit<ResetValues>({ email, code: '', password: '', confirm: '' });
   const resending = useScreenRequest();

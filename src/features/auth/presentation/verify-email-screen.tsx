@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from '@/core/forms/form-submit';
-import { useServices } from '@/core/providers/app-services-context';
+import { useAuthServices } from '../application/auth-services';
 import { AppButton } from '@/core/widgets/app-button';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
@@ -63,7 +63,7 @@ function useResendCountdown(): ResendCountdown {
  */
 export function VerifyEmailScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const state = useAuthState();
   const form = useFormCheckedOnSubmit<{ code: string }>({ code: '' });
   const resending = useScreenRequest();

@@ -5,7 +5,7 @@ import { Appbar, Icon, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toAppException } from '@/core/network/map-http-client-error';
-import { useServices } from '@/core/providers/app-services-context';
+import { useInviteServices } from '../application/invite-services';
 import { go } from '@/core/router/go';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppButton } from '@/core/widgets/app-button';
@@ -85,7 +85,7 @@ function InvitationCard({ invite, signedIn }: { invite: InviteView; signedIn: bo
 
 function InvalidLink({ signedIn }: { signedIn: boolean }) {
   const t = useL10n();
-  const { pendingInvite } = useServices();
+  const { pendingInvite } = useInviteServices();
   return (
     <Centered>
       <Text testID="join.invalid" variant="titleLarge" style={styles.centre}>
@@ -106,7 +106,7 @@ function InvalidLink({ signedIn }: { signedIn: boolean }) {
 }
 
 function InvitationLookup({ code, signedIn }: { code: string; signedIn: boolean }) {
-  const services = useServices();
+  const services = useInviteServices();
   const t = useL10n();
   const options = inviteViewProvider(services, code);
   const lookup = useQuery(options);
@@ -130,7 +130,7 @@ function InvitationLookup({ code, signedIn }: { code: string; signedIn: boolean 
  */
 export function JoinScreen({ code }: { code: string }) {
   const t = useL10n();
-  const { pendingInvite } = useServices();
+  const { pendingInvite } = useInviteServices();
   const signedIn = useAuthState().kind === 'authenticated';
   const [normalized] = useState(() => inviteCodeFrom(code));
 

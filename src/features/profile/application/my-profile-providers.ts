@@ -2,8 +2,6 @@ import { queryOptions, skipToken, useQuery, type QueryKey } from '@tanstack/reac
 
 import type { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
-import type { AppServices } from '@/core/providers/app-services';
-import { useServices } from '@/core/providers/app-services-context';
 import { shownLoadError } from '@/core/providers/load-errors';
 import {
   signedInUserIdProvider,
@@ -12,6 +10,7 @@ import {
 
 import type { MyProfile } from '../domain/my-profile';
 import { MyProfileController, type MyProfileServices } from './my-profile-controller';
+import { useProfileServices, type ProfileReads } from './profile-services';
 
 export function myProfileKey(userId: string): QueryKey {
   return [userId, 'myProfile'];
@@ -52,7 +51,7 @@ const signedOutProfile = queryOptions<MyProfile, Error, MyProfile, QueryKey>({
  * value (never an error) and nothing is sent.
  */
 export function useWatchMyProfile(): MyProfileValue {
-  const services = useServices();
+  const services = useProfileServices();
   const userId = useSignedInUserId();
   const options = userId === undefined ? signedOutProfile : myProfileProvider(services, userId);
   const result = useQuery(options);
@@ -64,7 +63,7 @@ export function useWatchMyProfile(): MyProfileValue {
   };
 }
 
-function signedInUserId(services: AppServices): string | undefined {
+function signedInUserId(services: ProfileReads): string | undefined {
   return signedInUserIdProvider(services.authController.state);
 }
 
@@ -72,14 +71,14 @@ function signedInUserId(services: AppServices): string | undefined {
  * The controller of the signed-in member's profile, read without watching. Only screens of a
  * signed-in member call it.
  */
-export function myProfileController(services: AppServices): MyProfileController {
+export function myProfileController(services: ProfileReads): MyProfileController {
   const userId = signedInUserId(services);
   if (userId === undefined) throw new Error('myProfileController needs a signed-in member');
   return new MyProfileController(services, myProfileKey(userId));
 }
 
 /** Loads the signed-in member's profile again, as a retry; with nobody signed in, nothing. */
-export function invalidateMyProfile(services: AppServices): void {
+export function invalidateMyProfile(services: ProfileReads): void {
   const userId = signedInUserId(services);
   if (userId === undefined) return;
   void services.queryClient.invalidateQueries({ queryKey: myProfileKey(userId), exact: true });

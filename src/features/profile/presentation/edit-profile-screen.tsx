@@ -5,7 +5,7 @@ import { useWatch } from 'react-hook-form';
 
 import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
-import { useServices } from '@/core/providers/app-services-context';
+import { useProfileServices } from '../application/profile-services';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -210,7 +210,7 @@ export function EditProfileScreen() {
  */
 function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   const texts = t.profileForms.edit;
   const labels = texts.labels;
   const [initialTexts] = useState(() => textsOf(baseline));

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { useScreenRequest } from '@/core/forms/form-submit';
-import { useServices } from '@/core/providers/app-services-context';
+import { useProfileServices } from '../application/profile-services';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ErrorView } from '@/core/widgets/error-view';
 import { useL10n } from '@/l10n/l10n-context';
@@ -55,7 +55,7 @@ type SwitchKey = Exclude<PrivacyKey, LevelKey>;
 /** Who may see the own profile and its parts, and who may reach the member. */
 export function PrivacyScreen() {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   const value = useWatchMyProfile();
   const privacy = value.profile?.privacySetting;
   if (privacy !== null && privacy !== undefined) return <PrivacyForm baseline={privacy} />;
@@ -81,7 +81,7 @@ export function PrivacyScreen() {
  */
 function PrivacyForm({ baseline }: { baseline: PrivacySettings }) {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   const { colors } = useAppTheme();
   const texts = t.profileForms.privacy;
   const [edited, setEdited] = useState(baseline);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '@/core/providers/app-services-context';
+import { useProfileServices } from '../application/profile-services';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { describeError } from '@/l10n/error-texts';
@@ -73,7 +73,7 @@ export function ProfileFormPlaceholder({
   errorIcon?: 'alert-circle' | 'alert-circle-outline';
 }) {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   if (value.error !== undefined) {
     return (
       <ErrorView

@@ -4,7 +4,7 @@ import { ActivityIndicator, Menu } from 'react-native-paper';
 
 import { useIsShown } from '@/core/forms/screen-flags';
 import { AppException } from '@/core/network/app-exception';
-import { useServices } from '@/core/providers/app-services-context';
+import { useProfileServices } from '../application/profile-services';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import type { MediaKind } from '@/features/media/domain/media-models';
 import { mediaErrorText } from '@/features/media/presentation/media-error-text';
@@ -17,7 +17,7 @@ import { PopupMenu } from './form-kit/popup-menu';
 /** Changes or removes the avatar and the cover photo; a spinner stands in while one runs. */
 export function ProfilePhotoMenu({ info }: { info: ProfileInfo }) {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const isShown = useIsShown();

@@ -10,7 +10,7 @@ import {
 import { Appbar, Button, Chip, List, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '@/core/providers/app-services-context';
+import { useProfileServices } from '../application/profile-services';
 import { encodePathSegment } from '@/core/router/path-segment';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { EmptyView } from '@/core/widgets/empty-view';
@@ -42,7 +42,7 @@ import { ProfilePhotoMenu } from './profile-photo-menu';
 /** The signed-in member's own profile, section by section, with the ways to change it. */
 export function ProfileScreen() {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   const value = useWatchMyProfile();
   const [refreshing, setRefreshing] = useState(false);
   const canGoBack = useCanGoBack();

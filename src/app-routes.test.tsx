@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { AppServices } from '@/core/providers/app-services';
+import type { AppServices } from '@/app-services';
 import { AppProviders } from '@/core/providers/app-services-context';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/fake-auth';
 
-import { KestrelnookApp } from '../../app';
+import { KestrelnookApp } from './app';
 
 jest.mock('expo-localization', () => ({ useLocales: () => [{ languageTag: 'en' }] }));
 
