@@ -32,8 +32,7 @@ export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
-/** The whole catalogue: the sections of every area side by side, as `t.section.key`. */
-export type AppLocalizations = { readonly localeName: SupportedLanguage } & AccountTexts &
+type AreaTexts = AccountTexts &
   AuthTexts &
   CommonTexts &
   DevDemoTexts &
@@ -43,3 +42,6 @@ export type AppLocalizations = { readonly localeName: SupportedLanguage } & Acco
   MediaTexts &
   ProfileTexts &
   ShellTexts;
+
+/** The whole catalogue: the sections of every area side by side, as `t.section.key`. */
+export type AppLocalizations = { readonly localeName: SupportedLanguage } & AreaTexts;
