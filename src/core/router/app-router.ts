@@ -94,9 +94,8 @@ export class AppRouter {
   }
 
   #captureInvitation(location: string): void {
-    if (location.startsWith(joinPrefix)) {
-      this.#invitation.takeFromLink(location.slice(joinPrefix.length));
-    }
+    if (!location.startsWith(joinPrefix)) return;
+    this.#invitation.takeFromLink(location.slice(joinPrefix.length));
   }
 
   #redirectFrom(location: string): void {
