@@ -1,63 +1,42 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import type { Account, Accounts } from '../accounts.ts';
-import { requireAccount } from '../bearer.ts';
-import { ApiError, bodyOf, ok } from '../envelope.ts';
-import { mediaUrl, type MediaStore } from '../media-store.ts';
-import type { Profiles, StoredProfile } from '../profiles.ts';
-import { institutionTypes } from '../profiles.ts';
-import type { Sessions } from '../sessions.ts';
-import { originOf } from './media.ts';
-
-export interface ProfileRoutesOptions {
-  readonly sessions: Sessions;
-  readonly accounts: Accounts;
-  readonly profiles: Profiles;
-  readonly media: MediaStore;
-}
-
-const searchWindowMs = 60_000;
-/** How many searches one member may send per minute before being told to wait. */
-const searchesPerMinute = 60;
-const defaultSuggestionLimit = 10;
-const maxSuggestionLimit = 50;
-
-/** Each member may send so many searches per minute; beyond that the answer is a 429. */
-class SearchLimit {
-  readonly #sent = new Map<string, number[]>();
-
-  check(memberId: string): void {
-    const now = Date.now();
-    const recent = (this.#sent.get(memberId) ?? []).filter((at) => now - at < searchWindowMs);
-    if (recent.length >= searchesPerMinute) {
-      const waitMs = searchWindowMs - (now - recent[0]!);
-      this.#sent.set(memberId, recent);
-      throw new ApiError(
-        429,
-        'Too many searches. Please wait a moment.',
-        'RATE_LIMITED',
-        Math.max(1, Math.ceil(waitMs / 1000)),
-      );
-    }
-    recent.push(now);
-    this.#sent.set(memberId, recent);
-  }
-}
-
-function searchQuery(request: FastifyRequest): { q: string; limit: number } {
-  const query = request.query as { q?: unknown; limit?: unknown };
-  const q = typeof query.q === 'string' ? query.q.trim() : '';
-  if (q === '') throw new ApiError(400, ['q is required'], 'VALIDATION_FAILED');
-  const limit = query.limit === undefined ? defaultSuggestionLimit : Number(query.limit);
-  if (!Number.isInteger(limit) || limit < 1 || limit > maxSuggestionLimit) {
-    throw new ApiError(400, [`limit must be 1 to ${maxSuggestionLimit}`], 'VALIDATION_FAILED');
-  }
-  return { q, limit };
-}
+import type { Account } from '../accounts/store.ts';
+import { requireAccount } from '../http/bearer.ts';
+import { ApiError, bodyOf, ok } from '../http/envelope.ts';
+import { mediaUrl } from '../media/store.ts';
+import type { DevServerModule } from '../module.ts';
+import {
+  institutionTypeOf,
+  SearchLimit,
+  searchInstitutions,
+  searchInterests,
+  searchQuery,
+  searchSkills,
+} from './search.ts';
+import {
+  seedInstitutions,
+  seedInterestCatalogue,
+  seedProfiles,
+  seedSkillCatalogue,
+} from './seed.ts';
+import { Profiles, type StoredProfile } from './store.ts';
+import { seedAreas } from '../places/seed.ts';
 
 /** The own profile under "/profile/me" and the suggestion searches under "/search/". */
-export function profileRoutes(app: FastifyInstance, options: ProfileRoutesOptions): void {
-  const { sessions, accounts, profiles, media } = options;
+export const profileModule: DevServerModule = ({
+  app,
+  sessions,
+  accounts,
+  media,
+  publicOrigin,
+}) => {
+  const profiles = new Profiles({
+    areas: seedAreas,
+    seed: seedProfiles,
+    skillCatalogue: seedSkillCatalogue,
+    interestCatalogue: seedInterestCatalogue,
+    institutions: seedInstitutions,
+  });
   const searches = new SearchLimit();
 
   const member = (request: FastifyRequest): Account => requireAccount(request, sessions, accounts);
@@ -78,7 +57,7 @@ export function profileRoutes(app: FastifyInstance, options: ProfileRoutesOption
         'VALIDATION_FAILED',
       );
     }
-    return { [field]: mediaUrl(originOf(request), stored) };
+    return { [field]: mediaUrl(publicOrigin(), stored) };
   };
 
   app.get('/api/profile/me', async (request) => {
@@ -161,26 +140,17 @@ export function profileRoutes(app: FastifyInstance, options: ProfileRoutesOption
 
   app.get('/api/search/skills', async (request) => {
     searches.check(member(request).id);
-    const { q, limit } = searchQuery(request);
-    return ok(profiles.searchSkills(q, limit));
+    return ok(searchSkills(profiles, searchQuery(request)));
   });
 
   app.get('/api/search/interests', async (request) => {
     searches.check(member(request).id);
-    const { q, limit } = searchQuery(request);
-    return ok(profiles.searchInterests(q, limit));
+    return ok(searchInterests(profiles, searchQuery(request)));
   });
 
   app.get('/api/search/institutions', async (request) => {
     searches.check(member(request).id);
-    const { q, limit } = searchQuery(request);
-    const type = (request.query as { institutionType?: unknown }).institutionType;
-    if (
-      type !== undefined &&
-      !institutionTypes.includes(type as (typeof institutionTypes)[number])
-    ) {
-      throw new ApiError(400, ['institutionType is not an institution type'], 'VALIDATION_FAILED');
-    }
-    return ok(profiles.searchInstitutions(q, limit, type as string | undefined));
+    const query = searchQuery(request);
+    return ok(searchInstitutions(profiles, query, institutionTypeOf(request)));
   });
-}
+};

@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from './server.ts';
+import { startDevServer, type DevServer } from '../server.ts';
 
 describe('the test controls over HTTP', () => {
   let server: DevServer;

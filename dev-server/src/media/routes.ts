@@ -1,27 +1,19 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-
-import { requireMember } from '../bearer.ts';
-import { ApiError, ok } from '../envelope.ts';
-import { imageFormatOf, mediaKinds, mediaUrl, type MediaStore } from '../media-store.ts';
-import { bytesOf, type MultipartBody, type ReceivedFile } from '../multipart.ts';
-import type { Sessions } from '../sessions.ts';
+import { requireMember } from '../http/bearer.ts';
+import { ApiError, ok } from '../http/envelope.ts';
+import { bytesOf, type MultipartBody, type ReceivedFile } from '../http/multipart.ts';
+import type { DevServerModule } from '../module.ts';
+import { imageFormatOf } from './image-format.ts';
+import { mediaKinds, mediaUrl } from './store.ts';
 
 /** Room for the largest kind's file and the form around it; a larger body is refused earlier. */
 const uploadBodyLimit = 6 * 1024 * 1024;
-
-/** The origin the request was sent to, which is the server's own: images are served from there. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 function isFile(value: unknown): value is ReceivedFile {
   return typeof value === 'object' && value !== null && 'filename' in value;
 }
 
-export function mediaRoutes(
-  app: FastifyInstance,
-  { sessions, media }: { readonly sessions: Sessions; readonly media: MediaStore },
-): void {
+/** Uploads of images under "/media", served back under "/uploads/". */
+export const mediaModule: DevServerModule = ({ app, sessions, media, publicOrigin }) => {
   /** A multipart form with "kind" and the image as "file". */
   app.post('/api/media', { bodyLimit: uploadBodyLimit }, async (request) => {
     const ownerId = requireMember(request, sessions);
@@ -43,7 +35,7 @@ export function mediaRoutes(
     const stored = media.add(ownerId, kind, bytes, format);
     return ok({
       id: stored.id,
-      url: mediaUrl(originOf(request), stored),
+      url: mediaUrl(publicOrigin(), stored),
       width: stored.width,
       height: stored.height,
     });
@@ -69,4 +61,4 @@ export function mediaRoutes(
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(Buffer.from(stored.bytes));
   });
-}
+};

@@ -1,4 +1,5 @@
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 export interface AccountProfile {
   readonly firstName: string;
@@ -37,20 +38,30 @@ interface PasswordHash {
 }
 
 const hashLength = 32;
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+) => Promise<Buffer>;
 
-function hashPassword(password: string): PasswordHash {
+/** Hashing runs on the thread pool: a burst of sign-ins never holds up other requests. */
+async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  return { salt, hash: scryptSync(password, salt, hashLength) };
+  return { salt, hash: await scryptAsync(password, salt, hashLength) };
 }
 
-function matches(password: string, stored: PasswordHash): boolean {
-  return timingSafeEqual(scryptSync(password, stored.salt, hashLength), stored.hash);
+async function matches(password: string, stored: PasswordHash): Promise<boolean> {
+  return timingSafeEqual(await scryptAsync(password, stored.salt, hashLength), stored.hash);
 }
+
+/** Checked against when the e-mail has no account, so that such an answer takes as long. */
+const unknownAccountHash = hashPassword(randomUUID());
 
 /** The members of the server, in memory; passwords are kept only as salted scrypt hashes. */
 export class Accounts {
   readonly #accounts = new Map<string, Account>();
-  readonly #passwords = new Map<string, PasswordHash>();
+  /** Being hashed or hashed; a check waits for the hash. */
+  readonly #passwords = new Map<string, Promise<PasswordHash>>();
 
   constructor(seed: readonly NewAccount[] = []) {
     for (const account of seed) this.create(account);
@@ -86,15 +97,18 @@ export class Accounts {
   }
 
   /** The account of these credentials, whatever its status; undefined when either is wrong. */
-  authenticate(email: string, password: string): Account | undefined {
+  async authenticate(email: string, password: string): Promise<Account | undefined> {
     const account = this.byEmail(email);
-    if (account === undefined) return undefined;
-    return this.checkPassword(account.id, password) ? account : undefined;
+    if (account === undefined) {
+      await matches(password, await unknownAccountHash);
+      return undefined;
+    }
+    return (await this.checkPassword(account.id, password)) ? account : undefined;
   }
 
-  checkPassword(id: string, password: string): boolean {
+  async checkPassword(id: string, password: string): Promise<boolean> {
     const stored = this.#passwords.get(id);
-    return stored !== undefined && matches(password, stored);
+    return stored !== undefined && matches(password, await stored);
   }
 
   setPassword(id: string, password: string): void {

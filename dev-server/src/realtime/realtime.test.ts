@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { startDevServer, type DevServer } from './server.ts';
+import { startDevServer, type DevServer } from '../server.ts';
 
 const memberId = 'member-1';
 

@@ -68,9 +68,9 @@ export class Sessions {
     return this.issue(userId);
   }
 
-  /** Whether the refresh token was still good. */
-  revoke(refreshToken: string): boolean {
-    return this.#refreshGrants.delete(refreshToken);
+  /** Ends one refresh token of the member; another member's token is left alone. */
+  revoke(refreshToken: string, userId: string): void {
+    if (this.#refreshGrants.get(refreshToken) === userId) this.#refreshGrants.delete(refreshToken);
   }
 
   /** Drops the refresh tokens of one member, or of everybody; gives how many were dropped. */
@@ -82,6 +82,14 @@ export class Sessions {
       revoked++;
     }
     return revoked;
+  }
+
+  /** Ends every session of the member: its refresh tokens and its access tokens alike. */
+  endAll(userId: string): void {
+    this.revokeAll(userId);
+    for (const [token, grant] of this.#accessGrants) {
+      if (grant.userId === userId) this.#accessGrants.delete(token);
+    }
   }
 
   /** Makes every access token issued so far expired, as if their lifetime had passed. */

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Account, Accounts } from './accounts.ts';
+import type { Account, Accounts } from '../accounts/store.ts';
+import type { Sessions } from '../sessions/store.ts';
 import { ApiError } from './envelope.ts';
-import type { Sessions } from './sessions.ts';
 
 /** The access token of the request's "Bearer" authorization, if it has one. */
 export function bearerToken(request: FastifyRequest): string | undefined {

@@ -1,5 +1,5 @@
 import { EmailCodes, type CodePurpose } from './email-codes.ts';
-import { refusal } from './testing/refusal.ts';
+import { refusal } from '../testing/refusal.ts';
 
 function setUp() {
   const clock = { now: 1_000_000 };

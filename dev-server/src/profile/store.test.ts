@@ -1,5 +1,5 @@
-import { Profiles } from './profiles.ts';
-import { refusal } from './testing/refusal.ts';
+import { Profiles } from './store.ts';
+import { refusal } from '../testing/refusal.ts';
 
 const names = { firstName: 'Jamal', lastName: 'Hossain' };
 

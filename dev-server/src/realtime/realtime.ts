@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Server, type Namespace, type Socket } from 'socket.io';
 
-import { ApiError, ok } from './envelope.ts';
-import type { Sessions } from './sessions.ts';
+import type { Sessions } from '../sessions/store.ts';
 
 export interface RealtimeOptions {
   readonly sessions: Pick<Sessions, 'userIdForAccessToken'>;
@@ -99,6 +98,11 @@ export class Realtime {
     return dropped;
   }
 
+  /** Closes the member's connections for good, as a server that ended the session does. */
+  disconnectMember(userId: string): void {
+    this.#namespace.in(memberRoom(userId)).disconnectSockets(true);
+  }
+
   #authenticate(socket: Socket): void {
     const token: unknown = socket.handshake.auth.token;
     const tokenText = typeof token === 'string' ? token : '';
@@ -150,74 +154,4 @@ export class Realtime {
       },
     });
   }
-}
-
-const reservedEventNames = new Set([
-  'connect',
-  'connect_error',
-  'disconnect',
-  'disconnecting',
-  'newListener',
-  'removeListener',
-]);
-
-/** Test-only HTTP access to the controls above, for journeys that run the server elsewhere. */
-export function realtimeTestRoutes(app: FastifyInstance, realtime: Realtime): void {
-  app.post<{ Body: { code: string; count?: number; userId?: string } }>(
-    '/__test/realtime/handshake-failures',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['code'],
-          properties: {
-            code: { type: 'string', minLength: 1 },
-            count: { type: 'integer', minimum: 1, maximum: 100 },
-            userId: { type: 'string', minLength: 1 },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const { code, count, userId } = request.body;
-      realtime.failNextHandshakes(code, count, userId);
-      return ok({});
-    },
-  );
-  app.post<{ Body: { userId: string; event: string; payload?: unknown } }>(
-    '/__test/realtime/events',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'event'],
-          properties: {
-            userId: { type: 'string', minLength: 1 },
-            event: { type: 'string', minLength: 1 },
-            payload: {},
-          },
-        },
-      },
-    },
-    async (request) => {
-      const { userId, event, payload } = request.body;
-      if (reservedEventNames.has(event)) {
-        throw new ApiError(400, `"${event}" is reserved by Socket.IO`, 'VALIDATION_FAILED');
-      }
-      return ok({ delivered: realtime.emitToMember(userId, event, payload ?? null) });
-    },
-  );
-  app.post<{ Body: { userId: string } }>(
-    '/__test/realtime/drops',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId'],
-          properties: { userId: { type: 'string', minLength: 1 } },
-        },
-      },
-    },
-    async (request) => ok({ dropped: realtime.dropConnections(request.body.userId) }),
-  );
 }

@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { ApiError, ok } from '../http/envelope.ts';
+import type { DevServerModule } from '../module.ts';
 
-import { ApiError, ok } from '../envelope.ts';
-import type { Sessions } from '../sessions.ts';
-
-export function sessionRoutes(app: FastifyInstance, sessions: Sessions): void {
+export const sessionsModule: DevServerModule = ({ app, sessions }) => {
   /** Each refresh token buys one new pair; a used or revoked one is refused. */
   app.post('/api/auth/refresh', async (request) => {
     const refreshToken = (request.body as { refreshToken?: unknown } | null)?.refreshToken;
@@ -16,4 +14,4 @@ export function sessionRoutes(app: FastifyInstance, sessions: Sessions): void {
     }
     return ok(tokens);
   });
-}
+};

@@ -1,18 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import type { Account, Accounts } from '../accounts.ts';
-import { requireAccount } from '../bearer.ts';
-import { resendCooldownSeconds, type CodePurpose, type EmailCodes } from '../email-codes.ts';
-import { ApiError, bodyOf, ok } from '../envelope.ts';
-import type { Sessions } from '../sessions.ts';
-
-export interface AuthRoutesOptions {
-  readonly sessions: Sessions;
-  readonly accounts: Accounts;
-  readonly emailCodes: EmailCodes;
-  /** Adds GET "/__test/email-code", which tells tests the code that was "mailed". */
-  readonly testControls: boolean;
-}
+import { requireAccount } from '../http/bearer.ts';
+import { ApiError, bodyOf, ok } from '../http/envelope.ts';
+import type { DevServerModule } from '../module.ts';
+import { EmailCodes, resendCooldownSeconds, type CodePurpose } from './email-codes.ts';
+import { SignInAttempts } from './sign-in-limits.ts';
+import type { Account } from './store.ts';
 
 type Body = Record<string, unknown>;
 
@@ -122,9 +115,16 @@ const invalidCredentials = () =>
 const incorrectPassword = () =>
   new ApiError(400, 'The password is not correct', 'PASSWORD_INCORRECT');
 
-/** Sign-in, registration, e-mail verification, passwords and the account, under "/api". */
-export function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): void {
-  const { sessions, accounts, emailCodes } = options;
+/**
+ * Sign-in, registration, e-mail verification, passwords and the account, under "/api"; with test
+ * controls also GET "/__test/email-code", which tells tests the code that was "mailed".
+ */
+export const accountsModule: DevServerModule = (server) => {
+  const { app, sessions, accounts, realtime } = server;
+  const emailCodes = new EmailCodes({
+    deliver: (email, purpose, code) => server.log(`[mail] ${purpose} code for ${email}: ${code}`),
+  });
+  const signIns = new SignInAttempts(server.signInLimits);
 
   const session = (account: Account) => ({
     user: userJson(account),
@@ -132,6 +132,24 @@ export function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): vo
   });
 
   const member = (request: FastifyRequest): Account => requireAccount(request, sessions, accounts);
+
+  /** The account of the body's credentials, counted against the sign-in limits; a 401 otherwise. */
+  const signIn = async (request: FastifyRequest): Promise<Account> => {
+    const body = bodyOf(request);
+    const email = String(body.email ?? '');
+    const password = String(body.password ?? '');
+    const account = await signIns.attempt(request.ip, email, () =>
+      accounts.authenticate(email, password),
+    );
+    if (account === undefined) throw invalidCredentials();
+    return account;
+  };
+
+  const requirePassword = async (account: Account, password: unknown): Promise<void> => {
+    if (!(await accounts.checkPassword(account.id, String(password ?? '')))) {
+      throw incorrectPassword();
+    }
+  };
 
   app.post('/api/auth/register', async (request, reply) => {
     const body = bodyOf(request);
@@ -160,9 +178,7 @@ export function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): vo
   });
 
   app.post('/api/auth/login', async (request) => {
-    const body = bodyOf(request);
-    const account = accounts.authenticate(String(body.email ?? ''), String(body.password ?? ''));
-    if (account === undefined) throw invalidCredentials();
+    const account = await signIn(request);
     if (account.status === 'DEACTIVATED') {
       throw new ApiError(403, 'This account is deactivated', 'ACCOUNT_DEACTIVATED');
     }
@@ -170,9 +186,7 @@ export function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): vo
   });
 
   app.post('/api/auth/reactivate', async (request) => {
-    const body = bodyOf(request);
-    const account = accounts.authenticate(String(body.email ?? ''), String(body.password ?? ''));
-    if (account === undefined) throw invalidCredentials();
+    const account = await signIn(request);
     if (account.status === 'ACTIVE') {
       throw new ApiError(409, 'This account is already active', 'ACCOUNT_ACTIVE');
     }
@@ -236,7 +250,7 @@ export function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): vo
     const currentPassword = checks.text(body, 'currentPassword');
     const newPassword = checks.newPassword(body, 'newPassword');
     checks.done();
-    if (!accounts.checkPassword(account.id, currentPassword)) throw incorrectPassword();
+    await requirePassword(account, currentPassword);
     if (newPassword === currentPassword) {
       throw new ApiError(400, 'Choose a different password', 'PASSWORD_REUSED');
     }
@@ -247,9 +261,7 @@ export function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): vo
 
   app.post('/api/account/deactivate', async (request) => {
     const account = member(request);
-    if (!accounts.checkPassword(account.id, String(bodyOf(request).password ?? ''))) {
-      throw incorrectPassword();
-    }
+    await requirePassword(account, bodyOf(request).password);
     account.status = 'DEACTIVATED';
     sessions.revokeAll(account.id);
     return ok({});
@@ -261,27 +273,32 @@ export function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): vo
     if (body.confirm !== 'DELETE') {
       throw new ApiError(400, 'Type DELETE to confirm', 'DELETE_CONFIRMATION_REQUIRED');
     }
-    if (!accounts.checkPassword(account.id, String(body.password ?? ''))) {
-      throw incorrectPassword();
-    }
+    await requirePassword(account, body.password);
     sessions.revokeAll(account.id);
     emailCodes.forget(account.id);
     accounts.delete(account.id);
     return ok({});
   });
 
-  /** Ends this device's session, or every session of the member. */
+  /**
+   * Ends this device's session, or every session of the member: then its access tokens stop
+   * working too and its live connections close, so other devices are signed out at once.
+   */
   app.post('/api/auth/logout', async (request) => {
     const account = member(request);
     const body = bodyOf(request);
-    if (body.allSessions === true) sessions.revokeAll(account.id);
-    else if (typeof body.refreshToken === 'string') sessions.revoke(body.refreshToken);
+    if (body.allSessions === true) {
+      sessions.endAll(account.id);
+      realtime.disconnectMember(account.id);
+    } else if (typeof body.refreshToken === 'string') {
+      sessions.revoke(body.refreshToken, account.id);
+    }
     return ok({});
   });
 
   app.get('/api/auth/me', async (request) => ok(accountJson(member(request))));
 
-  if (options.testControls) {
+  if (server.controls !== undefined) {
     /** The live code "mailed" to an address: ?email=…&purpose=verify|reset. */
     app.get('/__test/email-code', async (request) => {
       const { email, purpose } = request.query as { email?: string; purpose?: string };
@@ -294,4 +311,4 @@ export function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): vo
       return ok({ code });
     });
   }
-}
+};

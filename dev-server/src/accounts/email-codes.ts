@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { ApiError } from './envelope.ts';
+import { ApiError } from '../http/envelope.ts';
 
 export type CodePurpose = 'verify' | 'reset';
 

@@ -1,15 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-
-import { requireMember } from '../bearer.ts';
-import { ok } from '../envelope.ts';
-import type { Sessions } from '../sessions.ts';
+import { requireMember } from '../http/bearer.ts';
+import { ok } from '../http/envelope.ts';
+import type { DevServerModule } from '../module.ts';
 
 /** Routes that only check the access token, for tests of the app's HTTP clients. */
-export function probeRoutes(app: FastifyInstance, sessions: Sessions): void {
+export const probeModule: DevServerModule = ({ app, sessions, controls }) => {
+  if (controls === undefined) return;
   app.get('/api/__probe/me', async (request) => ok({ userId: requireMember(request, sessions) }));
 
   /** Gives back the JSON or multipart body it received. */
   app.post('/api/__probe/echo', async (request) =>
     ok({ userId: requireMember(request, sessions), body: request.body ?? null }),
   );
-}
+};
