@@ -1,19 +1,11 @@
 import { startDevServer, type DevServer } from '../server.ts';
+import { callApi } from '../testing/api.ts';
 
 describe('the sign-in routes over HTTP', () => {
   let server: DevServer;
   const mail: string[] = [];
-  const call = async (method: string, path: string, body?: unknown, token?: string) => {
-    const response = await fetch(`${server.origin}/api${path}`, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: response.status, body: await response.json() };
-  };
+  const call = (method: string, path: string, body?: unknown, token?: string) =>
+    callApi(server, method, path, body, token);
   const mailedCode = (email: string, purpose: 'verify' | 'reset') =>
     fetch(`${server.origin}/__test/email-code?email=${email}&purpose=${purpose}`)
       .then((response) => response.json())

@@ -1,25 +1,9 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { startDevServer, type DevServer } from '../server.ts';
+import { first, open } from '../testing/realtime.ts';
 
 const memberId = 'member-1';
-
-function open(server: DevServer, options: { token?: string; origin?: string } = {}): Socket {
-  return io(`${server.origin}/realtime`, {
-    path: '/socket.io',
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-    auth: { token: options.token ?? '' },
-    extraHeaders: options.origin === undefined ? {} : { origin: options.origin },
-  });
-}
-
-function first(socket: Socket, ...events: string[]): Promise<[string, unknown]> {
-  return new Promise((resolve) => {
-    for (const event of events) socket.once(event, (payload: unknown) => resolve([event, payload]));
-  });
-}
 
 async function post(server: DevServer, route: string, body: unknown): Promise<Response> {
   return fetch(`${server.origin}/__test/realtime/${route}`, {
