@@ -91,6 +91,49 @@ test('signing out of all devices asks first and ends every session', async ({ pa
   expect(received.map((request) => request.body)).toEqual([{ allSessions: true }]);
 });
 
+test('signing out of all devices ends the live connection and the session of another device', async ({
+  page,
+  browser,
+}) => {
+  const member = await newMemberWithCompleteProfile(page.request, origin());
+  const otherDevice = await browser.newContext({ ignoreHTTPSErrors: true });
+  const other = await otherDevice.newPage();
+  try {
+    await openAccountTab(page, member);
+    await openAccountTab(other, member);
+    await expect(other.getByTestId('realtime.connected')).toBeVisible();
+
+    await page.getByTestId('account.logoutAll').click();
+    await page.getByTestId('account.logoutAllConfirm').click();
+    await expect(page).toHaveURL(`${origin()}/login`);
+
+    // The other device hears of it at once, without sending anything.
+    await expect(other.getByTestId('realtime.disconnected')).toHaveText(
+      'Offline — live updates are paused.',
+    );
+    await other.getByTestId('account.changePassword').click();
+    await other.getByTestId('change.current').fill(member.password);
+    await other.getByTestId('change.new').fill('Changed12345');
+    await other.getByTestId('change.confirm').fill('Changed12345');
+    await other.getByTestId('change.submit').click();
+    await expect(other).toHaveURL(`${origin()}/login`);
+    await expect(other.getByTestId('login.notice')).toContainText(
+      'Your session has expired. Please sign in again.',
+    );
+    const changes = await receivedRequests(page.request, origin(), {
+      path: '/api/auth/change-password',
+      memberId: member.id,
+    });
+    expect(changes).toEqual([]);
+    const login = await page.request.post(`${origin()}/api/auth/login`, {
+      data: { email: member.email, password: member.password },
+    });
+    expect(login.ok()).toBe(true);
+  } finally {
+    await otherDevice.close();
+  }
+});
+
 test('a changed password keeps the member signed in and says so on the tab', async ({ page }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
   await openAccountTab(page, member);
