@@ -21,6 +21,16 @@ async function openAccountTab(page: Page, member: Credentials): Promise<void> {
   await expect(page).toHaveURL(`${origin()}/account`);
 }
 
+/** Fills the change-password form on the account tab's security page and sends it. */
+async function changePassword(page: Page, current: string, next: string): Promise<void> {
+  await page.getByTestId('account.changePassword').click();
+  await expect(page).toHaveURL(`${origin()}/account/change-password`);
+  await page.getByTestId('change.current').fill(current);
+  await page.getByTestId('change.new').fill(next);
+  await page.getByTestId('change.confirm').fill(next);
+  await page.getByTestId('change.submit').click();
+}
+
 async function testControl(page: Page, route: string, body: unknown): Promise<void> {
   const answer = await page.request.post(`${origin()}/__test/${route}`, { data: body });
   expect(answer.ok(), await answer.text()).toBe(true);
@@ -111,11 +121,7 @@ test('signing out of all devices ends the live connection and the session of ano
     await expect(other.getByTestId('realtime.disconnected')).toHaveText(
       'Offline — live updates are paused.',
     );
-    await other.getByTestId('account.changePassword').click();
-    await other.getByTestId('change.current').fill(member.password);
-    await other.getByTestId('change.new').fill('Changed12345');
-    await other.getByTestId('change.confirm').fill('Changed12345');
-    await other.getByTestId('change.submit').click();
+    await changePassword(other, member.password, 'Changed12345');
     await expect(other).toHaveURL(`${origin()}/login`);
     await expect(other.getByTestId('login.notice')).toContainText(
       'Your session has expired. Please sign in again.',
@@ -137,13 +143,7 @@ test('signing out of all devices ends the live connection and the session of ano
 test('a changed password keeps the member signed in and says so on the tab', async ({ page }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
   await openAccountTab(page, member);
-  await page.getByTestId('account.changePassword').click();
-  await expect(page).toHaveURL(`${origin()}/account/change-password`);
-
-  await page.getByTestId('change.current').fill(member.password);
-  await page.getByTestId('change.new').fill('Changed12345');
-  await page.getByTestId('change.confirm').fill('Changed12345');
-  await page.getByTestId('change.submit').click();
+  await changePassword(page, member.password, 'Changed12345');
 
   await expect(page).toHaveURL(`${origin()}/account`);
   await expect(page.getByTestId('change.done')).toContainText(
