@@ -24,6 +24,7 @@ import {
 
 /** The most interests one member may hold. */
 const interestLimit = 20;
+
 /** Where the entry `id` stands in the list; an id that is not there is refused with `missing`. */
 function indexOfEntry(entries: readonly Json[], id: string, missing: string): number {
   const index = entries.findIndex((entry) => entry.id === id);
