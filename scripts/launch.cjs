@@ -135,9 +135,10 @@ function aptChromiumInstaller(env) {
  * @param {Record<string, string | undefined>} env
  * @param {(() => void) | null} [installer] null: never install
  */
-function ensureChromium(env, installer = aptChromiumInstaller(env)) {
+function ensureChromium(env, installer) {
   if (findChromium(env) !== undefined) return true;
-  if (installer) installer();
+  const install = installer === undefined ? aptChromiumInstaller(env) : installer;
+  if (install) install();
   if (findChromium(env) !== undefined) return true;
   console.error(
     env.CHROMIUM_PATH
