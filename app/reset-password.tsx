@@ -1,1 +1,1 @@
-export { ResetPasswordRoute as default } from '@/features/auth/presentation/auth-routes';
+export { ResetPasswordRoute as default } from '@/features/auth';

@@ -9,8 +9,8 @@ import { guardedScreenLayout, useAppRouter } from '@/core/router/route-guard';
 import { AppTheme, type AppThemeData } from '@/core/theme/app-theme';
 import { useThemeTransition } from '@/core/theme/theme-transition';
 import { SnackBarHost } from '@/core/widgets/snack-bar-host';
-import type { AuthController } from '@/features/auth/application/auth-controller';
-import { useAuthServices } from '@/features/auth/application/auth-services';
+import type { AuthController } from '@/features/auth';
+import { useAuthServices } from '@/features/auth';
 import { lookupAppLocalizations, resolveLanguage } from '@/l10n/app-localizations';
 import { L10nProvider } from '@/l10n/l10n-context';
 

@@ -1,1 +1,1 @@
-export { JoinRoute as default } from '@/features/invite/presentation/invite-routes';
+export { JoinRoute as default } from '@/features/invite';

@@ -1,1 +1,1 @@
-export { OnboardingEducationRoute as default } from '@/features/profile/presentation/profile-routes';
+export { OnboardingEducationRoute as default } from '@/features/profile';

@@ -1,1 +1,1 @@
-export { OnboardingScreen as default } from '@/features/onboarding/presentation/placeholder-screens';
+export { OnboardingScreen as default } from '@/features/onboarding';

@@ -5,20 +5,11 @@ import {
   type CoreOverrides,
   type CoreServices,
 } from '@/core/providers/core-services';
-import { createAuthServices, type AuthServices } from '@/features/auth/application/auth-services';
-import { signInRoutingOf } from '@/features/auth/application/sign-in-routing';
-import {
-  createInviteServices,
-  type InviteServices,
-} from '@/features/invite/application/invite-services';
-import {
-  createMediaServices,
-  type MediaServices,
-} from '@/features/media/application/media-services';
-import {
-  createProfileServices,
-  type ProfileServices,
-} from '@/features/profile/application/profile-services';
+import { createAuthServices, type AuthServices } from '@/features/auth';
+import { signInRoutingOf } from '@/features/auth';
+import { createInviteServices, type InviteServices } from '@/features/invite';
+import { createMediaServices, type MediaServices } from '@/features/media';
+import { createProfileServices, type ProfileServices } from '@/features/profile';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
 export type AppServices = CoreServices &

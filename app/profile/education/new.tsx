@@ -1,1 +1,1 @@
-export { EducationNewRoute as default } from '@/features/profile/presentation/profile-routes';
+export { EducationNewRoute as default } from '@/features/profile';

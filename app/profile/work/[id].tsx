@@ -1,1 +1,1 @@
-export { WorkEntryRoute as default } from '@/features/profile/presentation/profile-routes';
+export { WorkEntryRoute as default } from '@/features/profile';

@@ -1,1 +1,1 @@
-export { EducationEntryRoute as default } from '@/features/profile/presentation/profile-routes';
+export { EducationEntryRoute as default } from '@/features/profile';

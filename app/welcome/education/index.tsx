@@ -1,1 +1,1 @@
-export { EducationJourneyScreen as default } from '@/features/onboarding/presentation/placeholder-screens';
+export { EducationJourneyScreen as default } from '@/features/onboarding';

@@ -1,1 +1,1 @@
-export { JourneyEducationNewRoute as default } from '@/features/profile/presentation/profile-routes';
+export { JourneyEducationNewRoute as default } from '@/features/profile';

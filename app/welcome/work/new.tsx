@@ -1,1 +1,1 @@
-export { WorkFormScreen as default } from '@/features/profile/presentation/placeholder-screens';
+export { WorkFormScreen as default } from '@/features/profile';

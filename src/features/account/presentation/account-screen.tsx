@@ -7,13 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { toAppException } from '@/core/network/map-http-client-error';
-import { useAuthServices } from '@/features/auth/application/auth-services';
+import { useAuthServices, accountProvider, useSignedInUserId } from '@/features/auth';
 import { shownLoadError } from '@/core/providers/load-errors';
 import type { ThemeMode } from '@/core/preferences/app-preferences';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
-import { accountProvider, useSignedInUserId } from '@/features/auth/application/auth-providers';
-import { useWatchMyProfile } from '@/features/profile/application/my-profile-providers';
+import { useWatchMyProfile } from '@/features/profile';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';

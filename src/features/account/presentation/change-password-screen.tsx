@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { useAuthServices } from '@/features/auth/application/auth-services';
+import { useAuthServices } from '@/features/auth';
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import {
   ExistingPasswordField,

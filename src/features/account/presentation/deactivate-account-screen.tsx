@@ -1,4 +1,4 @@
-import { useAuthServices } from '@/features/auth/application/auth-services';
+import { useAuthServices } from '@/features/auth';
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
 import { useL10n } from '@/l10n/l10n-context';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useAuthServices } from '@/features/auth/application/auth-services';
+import { useAuthServices } from '@/features/auth';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppButton } from '@/core/widgets/app-button';
 import { useActionFlag, useIsShown } from '@/core/forms/screen-flags';

@@ -3,8 +3,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import type { JsonObject } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import { captureQueryBuild } from '@/core/providers/query-build';
-import type { MediaRepository } from '@/features/media/data/media-repository';
-import type { MediaKind, PickedImage } from '@/features/media/domain/media-models';
+import type { MediaRepository, MediaKind, PickedImage } from '@/features/media';
 
 import type { ProfileRepository } from '../data/profile-repository';
 import type { EducationItem } from '../domain/education-item';

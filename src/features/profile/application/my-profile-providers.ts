@@ -3,10 +3,7 @@ import { queryOptions, skipToken, useQuery, type QueryKey } from '@tanstack/reac
 import type { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import { shownLoadError } from '@/core/providers/load-errors';
-import {
-  signedInUserIdProvider,
-  useSignedInUserId,
-} from '@/features/auth/application/auth-providers';
+import { signedInUserIdProvider, useSignedInUserId } from '@/features/auth';
 
 import type { MyProfile } from '../domain/my-profile';
 import { MyProfileController, type MyProfileServices } from './my-profile-controller';

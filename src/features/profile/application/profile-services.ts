@@ -1,7 +1,7 @@
 import { useFeatureServices } from '@/core/providers/app-services-context';
 import type { CoreBase, CoreServices } from '@/core/providers/core-services';
-import type { AuthServices } from '@/features/auth/application/auth-services';
-import type { MediaServices } from '@/features/media/application/media-services';
+import type { AuthServices } from '@/features/auth';
+import type { MediaServices } from '@/features/media';
 
 import { ProfileRepository } from '../data/profile-repository';
 

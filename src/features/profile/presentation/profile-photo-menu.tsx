@@ -6,8 +6,8 @@ import { useIsShown } from '@/core/forms/screen-flags';
 import { AppException } from '@/core/network/app-exception';
 import { useProfileServices } from '../application/profile-services';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
-import type { MediaKind } from '@/features/media/domain/media-models';
-import { mediaErrorText } from '@/features/media/presentation/media-error-text';
+import type { MediaKind } from '@/features/media';
+import { mediaErrorText } from '@/features/media';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { myProfileController } from '../application/my-profile-providers';

@@ -19,7 +19,7 @@ import { isSafeImageUrl } from '@/core/widgets/is-safe-image-url';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { SafeNetworkImage } from '@/core/widgets/safe-network-image';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
-import { signedInUserIdProvider } from '@/features/auth/application/auth-providers';
+import { signedInUserIdProvider } from '@/features/auth';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
