@@ -207,7 +207,11 @@ test(`scrolling the ${benchFixtureSize}-item list of the web build, CPU slowed $
   const lastItem = page.getByTestId(
     `devPagedList.item.fixture-${String(benchFixtureSize).padStart(4, '0')}`,
   );
-  if ((await end.count()) === 0 || (await lastItem.count()) === 0) {
+  try {
+    // Under the slowed CPU the last row may be drawn a few frames after the end marker.
+    await end.waitFor({ timeout: 1_000 });
+    await lastItem.waitFor({ timeout: 10_000 });
+  } catch {
     throw new Error(`The end of the list was not reached in ${wheels} wheel steps.`);
   }
   const rowsInDocument = await page.locator('[data-testid^="devPagedList.item."]').count();
