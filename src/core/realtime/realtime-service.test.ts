@@ -366,6 +366,20 @@ describe('RealtimeService', () => {
       expect(event.map).not.toBe(data);
     });
 
+    it.each([
+      ['an object', { tempId: 't1' }, 't1'],
+      ['a list', ['t1'], undefined],
+      ['a text', 't1', undefined],
+      ['nothing', undefined, undefined],
+    ])('reads a field of the payload of %s, when it has fields', (_case, data, tempId) => {
+      expect(new RealtimeEvent('message:ack', data).field('tempId')).toBe(tempId);
+    });
+
+    it('reads a field in place, without copying the payload', () => {
+      const message = { id: 'm1' };
+      expect(new RealtimeEvent('message:ack', { message }).field('message')).toBe(message);
+    });
+
     it('re-authenticates on an unauthorized chat error and relays it too; other chat errors are only relayed', async () => {
       const { sockets, socket, refreshSession, events, connect } = setUp();
       await connect();
