@@ -29,6 +29,7 @@ import {
   seedSkillCatalogue,
 } from './seed.ts';
 import { Sessions } from './sessions.ts';
+import { answerFaultRoutes } from './test-answer-faults.ts';
 import { installTestControls, TestControls } from './test-controls.ts';
 
 export interface DevServerOptions {
@@ -126,6 +127,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   });
   if (controls !== undefined) {
     installTestControls(app, controls);
+    answerFaultRoutes(app);
     probeRoutes(app, sessions);
     realtimeTestRoutes(app, realtime);
   }
