@@ -35,7 +35,9 @@ function checkFault(value: unknown): AnswerFault {
 
 function holds(body: unknown, texts: Readonly<Record<string, string>> = {}): boolean {
   const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  return Object.entries(texts).every(([key, text]) => Object.hasOwn(fields, key) && fields[key] === text);
+  return Object.entries(texts).every(
+    ([key, text]) => Object.hasOwn(fields, key) && fields[key] === text,
+  );
 }
 
 function cut(reply: FastifyReply, body: string): void {
@@ -57,12 +59,17 @@ export function answerFaultRoutes(app: FastifyInstance): void {
     const path = request.url.split('?', 1)[0];
     const index = armed.findIndex(
       (fault) =>
-        fault.method === request.method && fault.path === path && holds(request.body, fault.bodyHas),
+        fault.method === request.method &&
+        fault.path === path &&
+        holds(request.body, fault.bodyHas),
     );
     if (index === -1) return;
     const [fault] = armed.splice(index, 1);
     if (fault!.redirect !== undefined) {
-      return reply.status(fault!.redirect.status).header('location', fault!.redirect.location).send();
+      return reply
+        .status(fault!.redirect.status)
+        .header('location', fault!.redirect.location)
+        .send();
     }
     cut(reply, fault!.cutAnswer!);
     return reply;

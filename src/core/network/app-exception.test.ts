@@ -76,7 +76,11 @@ describe('appExceptionFromResponse', () => {
     ['a nested real number', '{"detail":{"retryAfterSeconds":5.5},"retryAfterSeconds":30}', 30_000],
     ['a nested integer', '{"detail":{"retryAfterSeconds":5},"retryAfterSeconds":30.0}', undefined],
     ['one inside a list', '{"list":[{"retryAfterSeconds":2.5}],"retryAfterSeconds":30}', 30_000],
-    ['one inside a text', '{"message":"\\"retryAfterSeconds\\":1.5","retryAfterSeconds":30}', 30_000],
+    [
+      'one inside a text',
+      '{"message":"\\"retryAfterSeconds\\":1.5","retryAfterSeconds":30}',
+      30_000,
+    ],
     ['an earlier duplicate', '{"retryAfterSeconds":1.5,"retryAfterSeconds":30}', 30_000],
     ['a later duplicate', '{"retryAfterSeconds":30,"retryAfterSeconds":1.5}', undefined],
     ['blanks around it', '{ "retryAfterSeconds" :\n 30.0 }', undefined],

@@ -99,7 +99,9 @@ export class ProfileRepository {
   }
 
   deleteEducation(id: string): Promise<void> {
-    return withoutBody(() => this.#client.delete(`/profile/me/education/${requestPathSegment(id)}`));
+    return withoutBody(() =>
+      this.#client.delete(`/profile/me/education/${requestPathSegment(id)}`),
+    );
   }
 
   createWork(body: JsonObject): Promise<WorkItem> {
@@ -147,7 +149,9 @@ export class ProfileRepository {
   }
 
   removeInterest(id: string): Promise<void> {
-    return withoutBody(() => this.#client.delete(`/profile/me/interests/${requestPathSegment(id)}`));
+    return withoutBody(() =>
+      this.#client.delete(`/profile/me/interests/${requestPathSegment(id)}`),
+    );
   }
 
   /** Aborting `signal` fails the search with kind `cancelled`. */
