@@ -1,7 +1,7 @@
 import { parentPort } from 'node:worker_threads';
 
 import { startDevServer } from '../dev-server/src/server.ts';
-import type { FaultRule } from '../dev-server/src/test-controls.ts';
+import type { FaultRule } from '../dev-server/src/test-controls/store.ts';
 
 /** What the benchmark asks of the server thread; each answer carries the request's id. */
 export type ServerRequest =

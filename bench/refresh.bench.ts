@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { FaultRule } from '../dev-server/src/test-controls.ts';
+import type { FaultRule } from '../dev-server/src/test-controls/store.ts';
 import { AppEnv } from '../src/core/config/app-env';
 import { createHttpServices, type HttpServices } from '../src/core/network/http-services';
 import { toAppException } from '../src/core/network/map-http-client-error';

@@ -2,8 +2,8 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 
-import type { AnswerFault } from '../dev-server/src/test-answer-faults.ts';
-import type { ReceivedRequest } from '../dev-server/src/test-controls.ts';
+import type { AnswerFault } from '../dev-server/src/test-controls/answer-faults.ts';
+import type { ReceivedRequest } from '../dev-server/src/test-controls/store.ts';
 import { freePort, startDevServerProcess, type RunningServer } from './support/dev-server-process';
 import { signInTab } from './support/session';
 import { buildRoot } from './support/web-export';
