@@ -19,6 +19,7 @@ const fetchAdapter = getAdapter('fetch', { env: { fetch: fetchRefusingRedirects 
 
 /**
  * Without upload progress: with it, axios streams the body, which browsers send only over HTTP/2.
+ * A request with a body then has connect + send until its answer starts, then the receive limit.
  * A fetch that fails for want of a connection, before or during the answer, fails with a
  * TypeError; axios names only some of them a network error.
  */
