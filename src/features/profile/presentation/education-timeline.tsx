@@ -6,7 +6,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 
 import type { EducationItem } from '../domain/education-item';
-import { isUtcMidnight } from '../domain/json-converters';
+import { isUtcMidnight } from '@/core/records/json-converters';
 import { classCodeLabel } from './class-code-labels';
 import { institutionLabel } from './profile-labels';
 

@@ -8,7 +8,7 @@ import { bn } from '@/l10n/bn';
 import { en } from '@/l10n/en';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { isUtcMidnight, utcCalendarDate } from '../../domain/json-converters';
+import { isUtcMidnight, utcCalendarDate } from '@/core/records/json-converters';
 import { formatProfileDate } from '../profile-labels';
 
 registerTranslation('en', en.formKit.datePicker);
