@@ -1,10 +1,10 @@
 import { Text } from 'react-native-paper';
 
+import { SectionCard } from '@/core/forms/section-card';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useL10n } from '@/l10n/l10n-context';
 
 import type { ProfileInfo } from '../../domain/profile-records';
-import { SectionCard } from '../form-kit/section-card';
 
 /** The bio, or a hint to write one while neither a bio nor a headline is there. */
 export function AboutSection({ info }: { info: ProfileInfo }) {

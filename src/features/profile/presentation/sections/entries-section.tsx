@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { SectionCard } from '@/core/forms/section-card';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
-
-import { SectionCard } from '../form-kit/section-card';
 
 /** A section of entries with the button that opens where they change, or its text for none. */
 export function EntriesSection<T>({

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { SectionCard } from '@/core/forms/section-card';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useL10n } from '@/l10n/l10n-context';
 
 import type { ProfileInfo } from '../../domain/profile-records';
-import { SectionCard } from '../form-kit/section-card';
 
 /** The member's addresses elsewhere, each under its site's name; empty ones are left out. */
 export function LinksSection({ info }: { info: ProfileInfo }) {

@@ -1,8 +1,8 @@
+import { SectionCard } from '@/core/forms/section-card';
 import { useL10n } from '@/l10n/l10n-context';
 
 import type { ProfileInfo } from '../../domain/profile-records';
 import { BloodGroup } from '../../domain/wire-enums';
-import { SectionCard } from '../form-kit/section-card';
 import { formatProfileDate, genderLabel } from '../profile-labels';
 import { InfoRow } from './info-row';
 

@@ -1,7 +1,7 @@
+import { SectionCard } from '@/core/forms/section-card';
 import { useL10n } from '@/l10n/l10n-context';
 
 import type { ProfileInfo } from '../../domain/profile-records';
-import { SectionCard } from '../form-kit/section-card';
 import { professionLabel } from '../profile-labels';
 import { InfoRow, shownOrNotSet } from './info-row';
 

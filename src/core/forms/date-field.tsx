@@ -3,13 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
+import { isUtcMidnight, utcCalendarDate } from '@/core/records/json-converters';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { bn } from '@/l10n/bn';
 import { en } from '@/l10n/en';
 import { useL10n } from '@/l10n/l10n-context';
-
-import { isUtcMidnight, utcCalendarDate } from '@/core/records/json-converters';
-import { formatProfileDate } from '../profile-labels';
 
 registerTranslation('en', en.formKit.datePicker);
 registerTranslation('bn', bn.formKit.datePicker);
@@ -45,6 +43,7 @@ export function DateField({
   errorText,
   enabled,
   lastDate,
+  format,
   testID,
 }: {
   label: string;
@@ -54,12 +53,14 @@ export function DateField({
   enabled: boolean;
   /** Undefined: 31 December five years after the current year. */
   lastDate?: Date | null;
+  /** The date as the field shows it, in the language of `locale` ("bn" or "en"). */
+  format: (date: Date, locale: string) => string;
   testID?: string;
 }) {
   const t = useL10n();
   const [picking, setPicking] = useState(false);
   const hasValue = value !== null && value !== undefined;
-  const shown = hasValue ? formatProfileDate(value, t.localeName) : t.formKit.notSet;
+  const shown = hasValue ? format(value, t.localeName) : t.formKit.notSet;
   const hasError = errorText !== null && errorText !== undefined;
   const clearable = hasValue && enabled;
   const lastDay = toLocalDay(lastDate ?? defaultLastDate());
