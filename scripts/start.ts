@@ -6,7 +6,15 @@ import { startDevServer } from '../dev-server/src/server.ts';
  * The local run: the dev back end on http://127.0.0.1:4000 and the app's debug build from the
  * bundler, pointed at it unless EXPO_PUBLIC_API_BASE_URL says otherwise.
  */
-const server = await startDevServer({ port: 4000, http: true });
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
+/** An empty setting leaves the app on its default, the emulator's name for this machine. */
+const emulatorOrigin = 'http://10.0.2.2:4000';
+const server = await startDevServer({
+  port: 4000,
+  http: true,
+  // The server hands out image addresses on the origin the app reaches it at.
+  publicOrigin: apiBaseUrl === undefined ? undefined : apiBaseUrl || emulatorOrigin,
+});
 console.log(`Kestrelnook dev server listening on ${server.origin}`);
 
 const bundler = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
@@ -14,7 +22,7 @@ const bundler = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)
   env: {
     ...process.env,
     EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV ?? 'dev',
-    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? server.origin,
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl ?? server.origin,
   },
 });
 

@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../../dev-server/src/server.ts';
-import type { TestControls } from '../../dev-server/src/test-controls.ts';
+import type { TestControls } from '../../dev-server/src/test-controls/store.ts';
 import { AppEnv } from '../core/config/app-env';
 import type { AppException } from '../core/network/app-exception';
 import { createHttpServices, type HttpServices } from '../core/network/http-services';

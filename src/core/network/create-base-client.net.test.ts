@@ -4,7 +4,7 @@ import {
   setUpTestBackEnd,
   signIn,
 } from '../../testing/http-test-kit';
-import type { FaultRule } from '../../../dev-server/src/test-controls.ts';
+import type { FaultRule } from '../../../dev-server/src/test-controls/store.ts';
 import { AppException } from './app-exception';
 import { createBaseClient } from './create-base-client';
 import type { RequestTimeouts } from './request-timeouts';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FaultRule } from '../../../../dev-server/src/test-controls';
+import type { FaultRule } from '../../../../dev-server/src/test-controls/store.ts';
 import {
   createTestHttpServices,
   setUpTestBackEnd,

@@ -1,5 +1,6 @@
 import { SectionCard } from '@/core/forms/section-card';
 import { useL10n } from '@/l10n/l10n-context';
+import { localizedName } from '@/l10n/localized-name';
 
 import type { AreaName, ProfileInfo } from '../../domain/profile-records';
 import { InfoRow, shownOrNotSet } from './info-row';
@@ -15,9 +16,7 @@ function firstPresent(...values: (string | null)[]): string | null {
 export function LocationSection({ info }: { info: ProfileInfo }) {
   const t = useL10n();
   const texts = t.profileScreen;
-  const bangla = t.localeName === 'bn';
-  const nameOf = (area: AreaName | null) =>
-    area === null ? null : bangla ? area.bnName : area.name;
+  const nameOf = (area: AreaName | null) => (area === null ? null : localizedName(t, area));
   const city = firstPresent(
     info.currentAreaText,
     nameOf(info.currentUpazila ?? info.currentDistrict),
