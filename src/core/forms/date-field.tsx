@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
@@ -8,6 +8,8 @@ import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { bn } from '@/l10n/bn';
 import { en } from '@/l10n/en';
 import { useL10n } from '@/l10n/l10n-context';
+
+import { ChoiceFieldButton } from './choice-field-button';
 
 registerTranslation('en', en.formKit.datePicker);
 registerTranslation('bn', bn.formKit.datePicker);
@@ -68,33 +70,22 @@ export function DateField({
   return (
     <View style={styles.field}>
       <View>
-        <Pressable
+        <ChoiceFieldButton
           testID={testID}
+          label={label}
+          shown={shown}
+          hasError={hasError}
           disabled={!enabled}
           onPress={() => setPicking(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${shown}`}
-          accessibilityState={{ disabled: !enabled }}
-        >
-          <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-            <TextInput
-              mode="outlined"
-              label={label}
-              value={shown}
-              editable={false}
-              disabled={!enabled}
-              error={hasError}
-              // The clear button is laid over this place; the calendar icon is a picture only.
-              right={
-                clearable ? (
-                  <TextInput.Icon icon="close" color="transparent" />
-                ) : (
-                  <TextInput.Icon icon="calendar-blank-outline" />
-                )
-              }
-            />
-          </View>
-        </Pressable>
+          // The clear button is laid over this place; the calendar icon is a picture only.
+          right={
+            clearable ? (
+              <TextInput.Icon icon="close" color="transparent" />
+            ) : (
+              <TextInput.Icon icon="calendar-blank-outline" />
+            )
+          }
+        />
         {clearable ? (
           <View style={styles.clear}>
             <TooltipIconButton

@@ -4,6 +4,7 @@ import type { AccessTokenHolder } from '@/core/session/access-token-holder';
 import type { SessionManager } from '@/core/session/session-manager';
 
 import type { Account } from '../domain/account';
+import type { AuthSession } from '../domain/auth-session';
 import type { AuthUser } from '../domain/auth-user';
 import { compactPhone } from '../domain/auth-validators';
 import { RegisterInput } from '../domain/register-input';
@@ -50,36 +51,24 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   login(email: string, password: string): Promise<AuthUser> {
-    return ApiCall.withDeviceSteps(async () => {
-      const { user, tokens } = await this.#api.login(normalizeEmail(email), password);
-      await this.#session.establish(tokens);
-      return user;
-    });
+    return this.#signIn(() => this.#api.login(normalizeEmail(email), password));
   }
 
   register(input: RegisterInput): Promise<AuthUser> {
-    return ApiCall.withDeviceSteps(async () => {
-      const nickname = input.nickname?.trim();
-      const normalized = new RegisterInput({
-        email: normalizeEmail(input.email),
-        phone: compactPhone(input.phone),
-        password: input.password,
-        firstName: input.firstName.trim(),
-        lastName: input.lastName.trim(),
-        nickname,
-      });
-      const { user, tokens } = await this.#api.register(normalized);
-      await this.#session.establish(tokens);
-      return user;
+    const nickname = input.nickname?.trim();
+    const normalized = new RegisterInput({
+      email: normalizeEmail(input.email),
+      phone: compactPhone(input.phone),
+      password: input.password,
+      firstName: input.firstName.trim(),
+      lastName: input.lastName.trim(),
+      nickname,
     });
+    return this.#signIn(() => this.#api.register(normalized));
   }
 
   reactivate(email: string, password: string): Promise<AuthUser> {
-    return ApiCall.withDeviceSteps(async () => {
-      const { user, tokens } = await this.#api.reactivate(normalizeEmail(email), password);
-      await this.#session.establish(tokens);
-      return user;
-    });
+    return this.#signIn(() => this.#api.reactivate(normalizeEmail(email), password));
   }
 
   requestPasswordReset(email: string): Promise<void> {
@@ -103,11 +92,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   changePassword(args: { currentPassword: string; newPassword: string }): Promise<AuthUser> {
-    return ApiCall.withDeviceSteps(async () => {
-      const { user, tokens } = await this.#api.changePassword(args);
-      await this.#session.establish(tokens);
-      return user;
-    });
+    return this.#signIn(() => this.#api.changePassword(args));
   }
 
   deactivate(password: string): Promise<void> {
@@ -170,5 +155,14 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   fetchAccount(): Promise<Account> {
     return this.#api.me();
+  }
+
+  /** Stores the session the server gave before the member is returned. */
+  #signIn(request: () => Promise<AuthSession>): Promise<AuthUser> {
+    return ApiCall.withDeviceSteps(async () => {
+      const { user, tokens } = await request();
+      await this.#session.establish(tokens);
+      return user;
+    });
   }
 }
