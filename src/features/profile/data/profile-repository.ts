@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { ApiCall, type ElementReader } from '@/core/network/api-call';
 import { isJsonObject, type JsonObject } from '@/core/network/app-exception';
-import { encodePathSegment } from '@/core/router/path-segment';
+import { requestPathSegment } from '@/core/router/path-segment';
 
 import { EducationItem } from '../domain/education-item';
 import { MyProfile } from '../domain/my-profile';
@@ -62,14 +62,14 @@ export class ProfileRepository {
 
   updateEducation(id: string, patch: JsonObject): Promise<EducationItem> {
     return ApiCall.object(
-      () => this.#client.patch(`/profile/me/education/${encodePathSegment(id)}`, patch),
+      () => this.#client.patch(`/profile/me/education/${requestPathSegment(id)}`, patch),
       EducationItem.fromJson,
     );
   }
 
   deleteEducation(id: string): Promise<void> {
     return ApiCall.none(
-      () => this.#client.delete(`/profile/me/education/${encodePathSegment(id)}`),
+      () => this.#client.delete(`/profile/me/education/${requestPathSegment(id)}`),
       'status',
     );
   }
@@ -83,14 +83,14 @@ export class ProfileRepository {
 
   updateWork(id: string, patch: JsonObject): Promise<WorkItem> {
     return ApiCall.object(
-      () => this.#client.patch(`/profile/me/work-experience/${encodePathSegment(id)}`, patch),
+      () => this.#client.patch(`/profile/me/work-experience/${requestPathSegment(id)}`, patch),
       WorkItem.fromJson,
     );
   }
 
   deleteWork(id: string): Promise<void> {
     return ApiCall.none(
-      () => this.#client.delete(`/profile/me/work-experience/${encodePathSegment(id)}`),
+      () => this.#client.delete(`/profile/me/work-experience/${requestPathSegment(id)}`),
       'status',
     );
   }
@@ -108,7 +108,7 @@ export class ProfileRepository {
   /** `skillId` is the id of the skill itself (`ProfileSkill.skill.id`), not of the member's entry. */
   removeSkill(skillId: string): Promise<void> {
     return ApiCall.none(
-      () => this.#client.delete(`/profile/me/skills/${encodePathSegment(skillId)}`),
+      () => this.#client.delete(`/profile/me/skills/${requestPathSegment(skillId)}`),
       'status',
     );
   }
@@ -122,7 +122,7 @@ export class ProfileRepository {
 
   removeInterest(id: string): Promise<void> {
     return ApiCall.none(
-      () => this.#client.delete(`/profile/me/interests/${encodePathSegment(id)}`),
+      () => this.#client.delete(`/profile/me/interests/${requestPathSegment(id)}`),
       'status',
     );
   }
