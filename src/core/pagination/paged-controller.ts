@@ -1,9 +1,9 @@
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
+import type { AppException } from '../network/app-exception';
 import type { CursorPage } from '../network/cursor-page';
 import { toAppException } from '../network/map-http-client-error';
 import { captureQueryBuild } from '../providers/query-build';
-
 import { PagedState } from './paged-state';
 import { UniqueItems } from './unique-items';
 
@@ -140,7 +140,7 @@ export abstract class PagedController<T> {
     this.queryClient.setQueryData(this.queryKey, state);
   }
 
-  private writeError(error: Error): void {
+  private writeError(error: AppException): void {
     const query = this.queryClient.getQueryCache().find({ queryKey: this.queryKey, exact: true });
     query?.setState({
       status: 'error',

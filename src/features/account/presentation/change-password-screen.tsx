@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 
-import { useServices } from '@/core/providers/app-services-context';
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
+import { useServices } from '@/core/providers/app-services-context';
 import {
   ExistingPasswordField,
   NewPasswordField,
   PasswordConfirmationField,
-} from '@/features/auth/presentation/password-field';
+} from '@/features/auth/presentation/password-presets';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';

@@ -1,6 +1,6 @@
-import { useServices } from '@/core/providers/app-services-context';
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
-import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
+import { useServices } from '@/core/providers/app-services-context';
+import { ExistingPasswordField } from '@/features/auth/presentation/password-presets';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';

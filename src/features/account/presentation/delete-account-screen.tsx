@@ -3,7 +3,7 @@ import { useWatch } from 'react-hook-form';
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
 import { useServices } from '@/core/providers/app-services-context';
-import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
+import { ExistingPasswordField } from '@/features/auth/presentation/password-presets';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';

@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FormBanner } from '@/core/forms/form-banner';
 import { useFormCheckedOnSubmit, useFormSubmit } from '@/core/forms/form-submit';
+import { useRateLimitCooldown } from '@/core/forms/rate-limit-cooldown';
+import { SubmitButton } from '@/core/forms/submit-button';
 import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
@@ -9,10 +12,7 @@ import { useL10n } from '@/l10n/l10n-context';
 
 import { AuthFormFrame } from './auth-form-frame';
 import { EmailField } from './email-field';
-import { FormBanner } from './form-banner';
-import { useRateLimitCooldown } from './rate-limit-cooldown';
 import { resetLocation } from './reset-password-screen';
-import { SubmitButton } from './submit-button';
 
 /**
  * Has the server mail a reset code to an address. Its texts never tell whether the address has

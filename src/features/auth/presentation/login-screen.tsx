@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { FormBanner } from '@/core/forms/form-banner';
 import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from '@/core/forms/form-submit';
+import { useRateLimitCooldown } from '@/core/forms/rate-limit-cooldown';
+import { SubmitButton } from '@/core/forms/submit-button';
 import { AppException } from '@/core/network/app-exception';
 import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
@@ -16,11 +19,8 @@ import { useAuthState } from '../application/auth-providers';
 import type { AuthState } from '../domain/auth-state';
 import { AuthFormPage } from './auth-form-frame';
 import { EmailField } from './email-field';
-import { FormBanner } from './form-banner';
-import { ExistingPasswordField } from './password-field';
+import { ExistingPasswordField } from './password-presets';
 import { PromptLink } from './prompt-link';
-import { useRateLimitCooldown } from './rate-limit-cooldown';
-import { SubmitButton } from './submit-button';
 
 interface Credentials {
   email: string;

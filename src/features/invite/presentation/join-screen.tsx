@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toAppException } from '@/core/network/map-http-client-error';
 import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -116,7 +115,7 @@ function InvitationLookup({ code, signedIn }: { code: string; signedIn: boolean 
     return (
       <ErrorView
         icon="alert-circle"
-        message={describeError(t, toAppException(lookup.error))}
+        message={describeError(t, lookup.error)}
         onRetry={() => void services.queryClient.invalidateQueries({ queryKey: options.queryKey })}
       />
     );

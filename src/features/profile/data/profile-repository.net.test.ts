@@ -174,6 +174,19 @@ describe('education and work entries', () => {
 
     await expect(repository.deleteWork('w1')).resolves.toBeUndefined();
   });
+
+  it('refuses a deletion whose success status carries an envelope that failed', async () => {
+    await signInNewMember();
+    answerNext('DELETE', '/profile/me/interests/i1', {
+      status: 200,
+      body: { success: false, message: 'not removed' },
+    });
+
+    await expect(repository.removeInterest('i1')).rejects.toMatchObject({
+      kind: 'unexpected',
+      statusCode: 200,
+    });
+  });
 });
 
 describe('skills and interests', () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SectionCard } from '@/core/forms/section-card';
 import { useServices } from '@/core/providers/app-services-context';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
@@ -11,7 +12,6 @@ import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { invalidateMyProfile, type MyProfileValue } from '../application/my-profile-providers';
-import { SectionCard } from './form-kit/section-card';
 
 /**
  * Closes a page of the own profile: back to where it was opened from, or to the profile when it
