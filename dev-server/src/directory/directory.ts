@@ -155,7 +155,6 @@ export class InstitutionDirectory {
   #made(districtId: number, area: number, type: string): DirectoryRecord[] {
     return generatedInstitutions({
       divisionId: places.divisionOfDistrict(districtId)!,
-      districtId,
       district: places.district(districtId)!,
       upazila: area === 0 ? undefined : places.upazila(area),
       type,

@@ -81,10 +81,9 @@ const qawmiQualifiers = [
 
 export interface GeneratedSlot {
   readonly divisionId: number;
-  readonly districtId: number;
-  /** The upazila, or undefined for the district's own list (a city area). */
-  readonly upazila: AreaName | undefined;
   readonly district: AreaName;
+  /** The upazila, or undefined for the district's own list (city areas). */
+  readonly upazila: AreaName | undefined;
   readonly type: string;
 }
 
@@ -122,14 +121,14 @@ function nameAt(slot: GeneratedSlot, index: number, seed: number): string {
 /** The made-up institutions of one type in one area, in their listed order. */
 export function generatedInstitutions(slot: GeneratedSlot): DirectoryRecord[] {
   const upazilaId = slot.upazila?.id ?? null;
-  const key = `${slot.districtId}-${upazilaId ?? 0}-${slot.type.toLowerCase()}`;
+  const key = `${slot.district.id}-${upazilaId ?? 0}-${slot.type.toLowerCase()}`;
   const seed = seedOf(key);
   return Array.from({ length: fewest + (seed % spread) }, (_, index) => ({
     id: `dir-${key}-${index + 1}`,
     type: slot.type,
     name: nameAt(slot, index, seed),
     divisionId: slot.divisionId,
-    districtId: slot.districtId,
+    districtId: slot.district.id,
     upazilaId,
     // Some of every list are still waiting for a check.
     status: index % 4 === 3 ? 'PENDING' : 'VERIFIED',
