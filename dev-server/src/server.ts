@@ -23,6 +23,7 @@ import { Realtime } from './realtime/realtime.ts';
 import { realtimeTestModule } from './realtime/test-routes.ts';
 import { sessionsModule } from './sessions/routes.ts';
 import { Sessions } from './sessions/store.ts';
+import { answerFaultsModule } from './test-controls/answer-faults.ts';
 import { probeModule } from './test-controls/probe-routes.ts';
 import { testControlsModule } from './test-controls/routes.ts';
 import { TestControls } from './test-controls/store.ts';
@@ -33,6 +34,7 @@ import { TestControls } from './test-controls/store.ts';
  */
 const modules: readonly DevServerModule[] = [
   testControlsModule,
+  answerFaultsModule,
   probeModule,
   realtimeTestModule,
   healthModule,

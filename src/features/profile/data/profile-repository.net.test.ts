@@ -153,6 +153,21 @@ describe('education and work entries', () => {
     expect(sent('DELETE', path)).toHaveLength(1);
   });
 
+  it.each([
+    ['updateEducation', () => repository.updateEducation('', { degree: 'BSc' })],
+    ['deleteEducation', () => repository.deleteEducation('')],
+    ['updateWork', () => repository.updateWork('', { title: 'Teacher' })],
+    ['deleteWork', () => repository.deleteWork('')],
+    ['removeSkill', () => repository.removeSkill('')],
+    ['removeInterest', () => repository.removeInterest('')],
+  ])('%s refuses an empty id without sending anything', async (_, operation) => {
+    await signInNewMember();
+    backEnd.controls.clearRequests();
+
+    await expect(operation()).rejects.toMatchObject({ kind: 'notFound', statusCode: undefined });
+    expect(backEnd.controls.requests).toEqual([]);
+  });
+
   it('takes any successful answer to a deletion, also one without a body', async () => {
     await signInNewMember();
     answerNext('DELETE', '/profile/me/work-experience/w1', { status: 200 });
