@@ -27,22 +27,7 @@
  * SOFTWARE.
  */
 
-export interface PlaceName {
-  readonly id: number;
-  readonly name: string;
-  readonly bnName: string;
-}
-
-export interface DistrictPlace extends PlaceName {
-  readonly divisionId: number;
-  /** Of the district office. */
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-export interface UpazilaPlace extends PlaceName {
-  readonly districtId: number;
-}
+import type { DistrictPlace, PlaceName, UpazilaPlace } from './place-types.ts';
 
 export const bdDivisions: readonly PlaceName[] = [
   { id: 1, name: 'Chattagram', bnName: 'চট্টগ্রাম' },

@@ -1,4 +1,5 @@
-import { bdDistricts, bdDivisions, bdUpazilas, type PlaceName } from './bd-places.ts';
+import { bdDistricts, bdDivisions, bdUpazilas } from './bd-places.ts';
+import type { PlaceName } from './place-types.ts';
 
 /** A place as other records name it: its id and its English and Bangla names. */
 export type AreaName = PlaceName;
