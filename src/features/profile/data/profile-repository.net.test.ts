@@ -51,7 +51,7 @@ describe('the own profile', () => {
       firstName: 'Rahim',
       professionType: 'developer',
       currentUpazila: expect.objectContaining({ name: 'Savar', bnName: 'সাভার' }),
-      permanentDistrictRef: expect.objectContaining({ name: 'Cumilla' }),
+      permanentDistrictRef: expect.objectContaining({ name: 'Comilla' }),
     });
     expect(profile.education.map((entry) => entry.institutionType)).toEqual([
       'school',
