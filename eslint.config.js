@@ -12,14 +12,6 @@ const features = fs
 /** Each feature's front door, relative to src/features. */
 const frontDoors = features.map((feature) => `./${feature}/index.ts`);
 
-/** Shared form and record pieces that still live in a feature until they move to core. */
-const kitsNotYetInCore = [
-  './auth/presentation/password-field.tsx',
-  './auth/presentation/rate-limit-cooldown.ts',
-  './auth/presentation/submit-button.tsx',
-  './profile/domain/value-record.ts',
-];
-
 /**
  * The profile vocabulary that other features' records are read with. Records load without the
  * screens a front door brings along: the network tests read them outside React Native.
@@ -43,7 +35,7 @@ const frontDoorZones = [
   ...features.map((feature) => ({
     target: `./src/features/${feature}`,
     from: './src/features',
-    except: [`./${feature}`, ...frontDoors, ...kitsNotYetInCore, ...profileVocabulary],
+    except: [`./${feature}`, ...frontDoors, ...profileVocabulary],
     message: 'Import another feature only through its front door, "@/features/<name>".',
   })),
   {

@@ -30,8 +30,9 @@ type StateKey = (typeof stateKeys)[number];
 
 const loading: PagedValue<ScriptedItem> = { status: 'pending', data: undefined, error: null };
 
+/** Any error, also one that a query would never hold, as the view must word each one. */
 function failed(error: Error): PagedValue<ScriptedItem> {
-  return { status: 'error', data: undefined, error };
+  return { status: 'error', data: undefined, error: error as AppException };
 }
 
 function loaded(

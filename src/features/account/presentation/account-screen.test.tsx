@@ -145,10 +145,10 @@ describe('the account part', () => {
     expect(screen.queryByTestId('account.details')).toBeNull();
   });
 
-  it('turns an answer it cannot read into the unexpected-error sentence', async () => {
+  it('words an answer the repository could not read with the unexpected-error sentence', async () => {
     const unreadable = deferred<Account>();
     await showAccount({ account: unreadable.promise });
-    await act(async () => unreadable.reject(new TypeError('createdAt')));
+    await act(async () => unreadable.reject(AppException.unexpected));
     await settle();
     expect(
       within(screen.getByTestId('account.error')).getByText(

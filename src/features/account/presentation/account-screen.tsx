@@ -6,7 +6,6 @@ import { Appbar, Card, List, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { toAppException } from '@/core/network/map-http-client-error';
 import { useAuthServices, accountProvider, useSignedInUserId } from '@/features/auth';
 import { shownLoadError } from '@/core/providers/load-errors';
 import type { ThemeMode } from '@/core/preferences/app-preferences';
@@ -45,7 +44,7 @@ export function AccountScreen() {
       <ErrorView
         testID="account.error"
         icon="alert-circle"
-        message={`${t.account.loadFailed}\n${describeError(t, toAppException(failure))}`}
+        message={`${t.account.loadFailed}\n${describeError(t, failure)}`}
         onRetry={() =>
           void services.queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true })
         }

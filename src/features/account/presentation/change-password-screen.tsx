@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 
-import { useAuthServices } from '@/features/auth';
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import {
+  useAuthServices,
   ExistingPasswordField,
   NewPasswordField,
   PasswordConfirmationField,
-} from '@/features/auth/presentation/password-field';
+} from '@/features/auth';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';

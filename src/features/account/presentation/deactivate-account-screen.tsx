@@ -1,6 +1,5 @@
-import { useAuthServices } from '@/features/auth';
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
-import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
+import { useAuthServices, ExistingPasswordField } from '@/features/auth';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';

@@ -2,8 +2,7 @@ import { useWatch } from 'react-hook-form';
 
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
-import { useAuthServices } from '@/features/auth';
-import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
+import { useAuthServices, ExistingPasswordField } from '@/features/auth';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';

@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FormBanner } from '@/core/forms/form-banner';
 import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from '@/core/forms/form-submit';
-import { useAuthServices } from '../application/auth-services';
+import { useRateLimitCooldown } from '@/core/forms/rate-limit-cooldown';
+import { SubmitButton } from '@/core/forms/submit-button';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
+import { useAuthServices } from '../application/auth-services';
 import { validateEmail } from '../domain/auth-validators';
 import { AuthFormFrame } from './auth-form-frame';
 import { EmailField } from './email-field';
-import { FormBanner } from './form-banner';
 import { needsNewCode, OtpField } from './otp-field';
-import { NewPasswordField, PasswordConfirmationField } from './password-field';
-import { useRateLimitCooldown } from './rate-limit-cooldown';
-import { SubmitButton } from './submit-button';
+import { NewPasswordField, PasswordConfirmationField } from './password-presets';
 
 export interface ResetPasswordArgs {
   /** The address the code went to; empty when the link names none. */

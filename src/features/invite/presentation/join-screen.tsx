@@ -4,8 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toAppException } from '@/core/network/map-http-client-error';
-import { useInviteServices } from '../application/invite-services';
 import { go } from '@/core/router/go';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppButton } from '@/core/widgets/app-button';
@@ -19,6 +17,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { localizedName } from '@/l10n/localized-name';
 
 import { inviteViewProvider } from '../application/invite-providers';
+import { useInviteServices } from '../application/invite-services';
 import { inviteCodeFrom, type InviteView } from '../domain/invite-models';
 
 /** A centred, scrolling column at most 420 wide whose children take its whole width. */
@@ -116,7 +115,7 @@ function InvitationLookup({ code, signedIn }: { code: string; signedIn: boolean 
     return (
       <ErrorView
         icon="alert-circle"
-        message={describeError(t, toAppException(lookup.error))}
+        message={describeError(t, lookup.error)}
         onRetry={() => void services.queryClient.invalidateQueries({ queryKey: options.queryKey })}
       />
     );

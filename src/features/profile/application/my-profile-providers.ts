@@ -1,7 +1,6 @@
 import { queryOptions, skipToken, useQuery, type QueryKey } from '@tanstack/react-query';
 
 import type { AppException } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
 import { shownLoadError } from '@/core/providers/load-errors';
 import { signedInUserIdProvider, useSignedInUserId } from '@/features/auth';
 
@@ -19,7 +18,7 @@ export function myProfileKey(userId: string): QueryKey {
  */
 export function myProfileProvider(services: MyProfileServices, userId: string) {
   const controller = new MyProfileController(services, myProfileKey(userId));
-  return queryOptions<MyProfile, Error, MyProfile, QueryKey>({
+  return queryOptions<MyProfile, AppException, MyProfile, QueryKey>({
     queryKey: controller.queryKey,
     queryFn: () => controller.build(),
     gcTime: 0,
@@ -37,7 +36,7 @@ export interface MyProfileValue {
 const notLoaded: MyProfileValue = Object.freeze({ profile: undefined, error: undefined });
 
 /** Watched while nobody is signed in: it never loads. */
-const signedOutProfile = queryOptions<MyProfile, Error, MyProfile, QueryKey>({
+const signedOutProfile = queryOptions<MyProfile, AppException, MyProfile, QueryKey>({
   queryKey: ['signedOut', 'myProfile'],
   queryFn: skipToken,
   gcTime: 0,
@@ -52,12 +51,9 @@ export function useWatchMyProfile(): MyProfileValue {
   const userId = useSignedInUserId();
   const options = userId === undefined ? signedOutProfile : myProfileProvider(services, userId);
   const result = useQuery(options);
-  const failure = shownLoadError(services.queryClient, options.queryKey, result);
+  const error = shownLoadError(services.queryClient, options.queryKey, result);
   if (userId === undefined) return notLoaded;
-  return {
-    profile: result.data,
-    error: failure === undefined ? undefined : toAppException(failure),
-  };
+  return { profile: result.data, error };
 }
 
 function signedInUserId(services: ProfileReads): string | undefined {

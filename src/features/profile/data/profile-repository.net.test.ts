@@ -51,7 +51,7 @@ describe('the own profile', () => {
       firstName: 'Rahim',
       professionType: 'developer',
       currentUpazila: expect.objectContaining({ name: 'Savar', bnName: 'সাভার' }),
-      permanentDistrictRef: expect.objectContaining({ name: 'Cumilla' }),
+      permanentDistrictRef: expect.objectContaining({ name: 'Comilla' }),
     });
     expect(profile.education.map((entry) => entry.institutionType)).toEqual([
       'school',
@@ -153,11 +153,39 @@ describe('education and work entries', () => {
     expect(sent('DELETE', path)).toHaveLength(1);
   });
 
+  it.each([
+    ['updateEducation', () => repository.updateEducation('', { degree: 'BSc' })],
+    ['deleteEducation', () => repository.deleteEducation('')],
+    ['updateWork', () => repository.updateWork('', { title: 'Teacher' })],
+    ['deleteWork', () => repository.deleteWork('')],
+    ['removeSkill', () => repository.removeSkill('')],
+    ['removeInterest', () => repository.removeInterest('')],
+  ])('%s refuses an empty id without sending anything', async (_, operation) => {
+    await signInNewMember();
+    backEnd.controls.clearRequests();
+
+    await expect(operation()).rejects.toMatchObject({ kind: 'notFound', statusCode: undefined });
+    expect(backEnd.controls.requests).toEqual([]);
+  });
+
   it('takes any successful answer to a deletion, also one without a body', async () => {
     await signInNewMember();
     answerNext('DELETE', '/profile/me/work-experience/w1', { status: 200 });
 
     await expect(repository.deleteWork('w1')).resolves.toBeUndefined();
+  });
+
+  it('refuses a deletion whose success status carries an envelope that failed', async () => {
+    await signInNewMember();
+    answerNext('DELETE', '/profile/me/interests/i1', {
+      status: 200,
+      body: { success: false, message: 'not removed' },
+    });
+
+    await expect(repository.removeInterest('i1')).rejects.toMatchObject({
+      kind: 'unexpected',
+      statusCode: 200,
+    });
   });
 });
 

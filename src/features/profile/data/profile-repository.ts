@@ -1,9 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiCall, listData, type ApiRequest } from '@/core/network/api-call';
+import { ApiCall, type ElementReader } from '@/core/network/api-call';
 import { isJsonObject, type JsonObject } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
-import { encodePathSegment } from '@/core/router/path-segment';
+import { requestPathSegment } from '@/core/router/path-segment';
 
 import { EducationItem } from '../domain/education-item';
 import { MyProfile } from '../domain/my-profile';
@@ -20,41 +19,11 @@ import { WorkItem } from '../domain/work-item';
 /** How many suggestions one search asks for. */
 const suggestionLimit = 10;
 
-/** Reads one element of a suggestion list; undefined skips the element. */
-type ItemReader<T> = (element: unknown) => T | undefined;
-
-const readSkillSuggestion: ItemReader<SkillSuggestion> = (element) =>
+const readSkillSuggestion: ElementReader<SkillSuggestion> = (element) =>
   isJsonObject(element) ? SkillSuggestion.fromJson(element) : undefined;
 
-const readText: ItemReader<string> = (element) =>
+const readText: ElementReader<string> = (element) =>
   typeof element === 'string' ? element : undefined;
-
-/**
- * A suggestion list: the envelope must hold an array, but elements of the wrong kind are
- * dropped instead of failing the answer. An object that the skill reader cannot read is a
- * malformed answer like any other.
- */
-async function lenientList<T>(request: ApiRequest, read: ItemReader<T>): Promise<T[]> {
-  try {
-    const items: T[] = [];
-    for (const element of listData(await request())) {
-      const item = read(element);
-      if (item !== undefined) items.push(item);
-    }
-    return items;
-  } catch (error) {
-    throw toAppException(error);
-  }
-}
-
-/** A deletion: any answer the client accepts as a success will do; its body is not read. */
-async function withoutBody(request: ApiRequest): Promise<void> {
-  try {
-    await request();
-  } catch (error) {
-    throw toAppException(error);
-  }
-}
 
 /**
  * The REST client of the signed-in member's own profile and of the suggestion searches. One
@@ -93,13 +62,16 @@ export class ProfileRepository {
 
   updateEducation(id: string, patch: JsonObject): Promise<EducationItem> {
     return ApiCall.object(
-      () => this.#client.patch(`/profile/me/education/${encodePathSegment(id)}`, patch),
+      () => this.#client.patch(`/profile/me/education/${requestPathSegment(id)}`, patch),
       EducationItem.fromJson,
     );
   }
 
   deleteEducation(id: string): Promise<void> {
-    return withoutBody(() => this.#client.delete(`/profile/me/education/${encodePathSegment(id)}`));
+    return ApiCall.none(
+      () => this.#client.delete(`/profile/me/education/${requestPathSegment(id)}`),
+      'status',
+    );
   }
 
   createWork(body: JsonObject): Promise<WorkItem> {
@@ -111,14 +83,15 @@ export class ProfileRepository {
 
   updateWork(id: string, patch: JsonObject): Promise<WorkItem> {
     return ApiCall.object(
-      () => this.#client.patch(`/profile/me/work-experience/${encodePathSegment(id)}`, patch),
+      () => this.#client.patch(`/profile/me/work-experience/${requestPathSegment(id)}`, patch),
       WorkItem.fromJson,
     );
   }
 
   deleteWork(id: string): Promise<void> {
-    return withoutBody(() =>
-      this.#client.delete(`/profile/me/work-experience/${encodePathSegment(id)}`),
+    return ApiCall.none(
+      () => this.#client.delete(`/profile/me/work-experience/${requestPathSegment(id)}`),
+      'status',
     );
   }
 
@@ -134,8 +107,9 @@ export class ProfileRepository {
 
   /** `skillId` is the id of the skill itself (`ProfileSkill.skill.id`), not of the member's entry. */
   removeSkill(skillId: string): Promise<void> {
-    return withoutBody(() =>
-      this.#client.delete(`/profile/me/skills/${encodePathSegment(skillId)}`),
+    return ApiCall.none(
+      () => this.#client.delete(`/profile/me/skills/${requestPathSegment(skillId)}`),
+      'status',
     );
   }
 
@@ -147,12 +121,15 @@ export class ProfileRepository {
   }
 
   removeInterest(id: string): Promise<void> {
-    return withoutBody(() => this.#client.delete(`/profile/me/interests/${encodePathSegment(id)}`));
+    return ApiCall.none(
+      () => this.#client.delete(`/profile/me/interests/${requestPathSegment(id)}`),
+      'status',
+    );
   }
 
   /** Aborting `signal` fails the search with kind `cancelled`. */
   suggestSkills(query: string, signal: AbortSignal): Promise<SkillSuggestion[]> {
-    return lenientList(
+    return ApiCall.lenientList(
       () =>
         this.#client.get('/search/skills', {
           params: { q: query, limit: suggestionLimit },
@@ -163,7 +140,7 @@ export class ProfileRepository {
   }
 
   suggestInterests(query: string, signal: AbortSignal): Promise<string[]> {
-    return lenientList(
+    return ApiCall.lenientList(
       () =>
         this.#client.get('/search/interests', {
           params: { q: query, limit: suggestionLimit },
@@ -181,7 +158,7 @@ export class ProfileRepository {
   ): Promise<string[]> {
     const params: Record<string, string | number> = { q: query, limit: suggestionLimit };
     if (type !== undefined) params.institutionType = InstitutionType.wire(type);
-    return lenientList(
+    return ApiCall.lenientList(
       () => this.#client.get('/search/institutions', { params, signal }),
       readText,
     );

@@ -2,8 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
+import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
+import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { useScreenRequest } from '@/core/forms/form-submit';
-import { useProfileServices } from '../application/profile-services';
+import { SaveButton } from '@/core/forms/save-button';
+import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ErrorView } from '@/core/widgets/error-view';
 import { useL10n } from '@/l10n/l10n-context';
@@ -13,14 +16,10 @@ import {
   myProfileController,
   useWatchMyProfile,
 } from '../application/my-profile-providers';
+import { useProfileServices } from '../application/profile-services';
 import { buildPatch } from '../domain/profile-patch';
 import type { PrivacySettings } from '../domain/profile-records';
 import { VisibilityLevel } from '../domain/wire-enums';
-import { EnumDropdownField } from './form-kit/enum-dropdown-field';
-import { FormErrorSlot } from './form-kit/form-error-slot';
-import { SaveButton } from './form-kit/save-button';
-import { saveErrorText } from './form-kit/save-error-text';
-import { UnsavedChangesGuard } from './form-kit/unsaved-changes-guard';
 import {
   FormSection,
   ProfileFormPage,
@@ -28,6 +27,7 @@ import {
   useCloseForm,
 } from './profile-form-page';
 import { visibilityLabel } from './profile-labels';
+import { saveErrorText } from './save-error-text';
 import { SwitchRow } from './widgets/switch-row';
 
 /** The settings this page edits, in the order of the partial update and of the page. */

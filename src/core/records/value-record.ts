@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { DateOnlyConverter, DecimalConverter } from './json-converters';
-import type { WireEnumeration } from './wire-enums';
+import type { WireEnumeration } from './wire-enumeration';
 
 /**
  * How one field of a record is read from JSON, filled in when the caller gives nothing, written

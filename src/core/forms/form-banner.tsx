@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MessageBanner } from '@/core/widgets/message-banner';
 
@@ -11,22 +11,21 @@ export function FormBanner({
   errorKey,
   info,
   infoKey,
+  gapBelow = 16,
 }: {
   error: string | undefined;
   errorKey: string;
   info?: string;
   infoKey?: string;
+  /** The space between the banner and the fields under it. */
+  gapBelow?: number;
 }) {
   const isError = error !== undefined;
   const message = error ?? info;
   if (message === undefined) return null;
   return (
-    <View style={styles.banner}>
+    <View style={{ marginBottom: gapBelow }}>
       <MessageBanner testID={isError ? errorKey : infoKey} message={message} isError={isError} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  banner: { marginBottom: 16 },
-});

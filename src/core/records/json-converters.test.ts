@@ -1,9 +1,6 @@
 import {
   DateOnlyConverter,
   DecimalConverter,
-  InstitutionTypeConverter,
-  RequiredProfessionTypeConverter,
-  VisibilityConverter,
   formatDateOnly,
   utcCalendarDate,
 } from './json-converters';
@@ -111,40 +108,5 @@ describe('DecimalConverter', () => {
   it('writes the number, or null', () => {
     expect(DecimalConverter.toJson(23.5)).toBe(23.5);
     expect(DecimalConverter.toJson(null)).toBeNull();
-  });
-});
-
-describe('the enumeration converters', () => {
-  it.each([
-    ['MADRASA', 'madrasa'],
-    ['SCHOOL_X', 'university'],
-    [3, 'university'],
-    [null, 'university'],
-  ])('InstitutionTypeConverter reads %p as %p', (raw, value) => {
-    expect(InstitutionTypeConverter.fromJson(raw)).toBe(value);
-  });
-
-  it.each([
-    ['DOCTOR', 'doctor'],
-    ['job', 'job'],
-    ['FARMER ', 'job'],
-    [undefined, 'job'],
-  ])('RequiredProfessionTypeConverter reads %p as %p', (raw, value) => {
-    expect(RequiredProfessionTypeConverter.fromJson(raw)).toBe(value);
-  });
-
-  it.each([
-    ['EVERYONE', 'everyone'],
-    ['everyone', 'onlyMe'],
-    [null, 'onlyMe'],
-    [false, 'onlyMe'],
-  ])('VisibilityConverter reads %p as %p', (raw, value) => {
-    expect(VisibilityConverter.fromJson(raw)).toBe(value);
-  });
-
-  it('writes wire strings', () => {
-    expect(InstitutionTypeConverter.toJson('aliyaMadrasa')).toBe('ALIYA_MADRASA');
-    expect(RequiredProfessionTypeConverter.toJson('selfEmployed')).toBe('SELF_EMPLOYED');
-    expect(VisibilityConverter.toJson('onlyMe')).toBe('ONLY_ME');
   });
 });

@@ -1,5 +1,3 @@
-import { InstitutionType, ProfessionType, VisibilityLevel } from './wire-enums';
-
 /**
  * Midnight UTC of a calendar day. Months and days beyond their range carry over as calendar
  * arithmetic does (month 13 is January of the next year). Unlike `Date.UTC`, years 0 to 99 stay
@@ -73,19 +71,4 @@ export const DecimalConverter = Object.freeze({
   toJson(value: number | null | undefined): number | null {
     return value ?? null;
   },
-});
-
-export const InstitutionTypeConverter = Object.freeze({
-  fromJson: (raw: unknown): InstitutionType => InstitutionType.fromWire(raw) ?? 'university',
-  toJson: (value: InstitutionType): string => InstitutionType.wire(value),
-});
-
-export const RequiredProfessionTypeConverter = Object.freeze({
-  fromJson: (raw: unknown): ProfessionType => ProfessionType.fromWire(raw) ?? 'job',
-  toJson: (value: ProfessionType): string => ProfessionType.wire(value),
-});
-
-export const VisibilityConverter = Object.freeze({
-  fromJson: (raw: unknown): VisibilityLevel => VisibilityLevel.fromWire(raw) ?? 'onlyMe',
-  toJson: (value: VisibilityLevel): string => VisibilityLevel.wire(value),
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/l10n-context';
 
+import { ChoiceFieldButton } from './choice-field-button';
 import { PopupMenu } from './popup-menu';
 
 /**
@@ -46,24 +47,15 @@ export function EnumDropdownField<T>({
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         anchor={
-          <Pressable
+          <ChoiceFieldButton
             testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${shown}`}
-            accessibilityState={{ expanded: open }}
+            label={label}
+            shown={shown}
+            hasError={hasError}
+            expanded={open}
             onPress={() => setOpen(true)}
-          >
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-              <TextInput
-                mode="outlined"
-                label={label}
-                value={shown}
-                editable={false}
-                error={hasError}
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-              />
-            </View>
-          </Pressable>
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          />
         }
       >
         {allowNone ? (

@@ -1,9 +1,8 @@
 import { usePreventRemove } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 
-import { useIsShown } from '@/core/forms/screen-flags';
-
 import { confirmDiscardChanges, useDialogContext } from './dialogs';
+import { useIsShown } from './screen-flags';
 
 /**
  * Wraps a form's page. While `dirty`, leaving it (back gesture, system back button, the app

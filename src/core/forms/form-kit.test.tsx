@@ -100,6 +100,14 @@ describe('EnumDropdownField', () => {
 });
 
 describe('DateField', () => {
+  const formatDay = (date: Date, locale: string) =>
+    new Intl.DateTimeFormat(locale, {
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+      timeZone: 'UTC',
+    }).format(date);
+
   function DateForm({
     enabled = true,
     initial = null,
@@ -119,6 +127,7 @@ describe('DateField', () => {
           onChanged={setValue}
           enabled={enabled}
           lastDate={lastDate}
+          format={formatDay}
         />
         <Text testID="value">{value === null ? 'none' : value.toISOString()}</Text>
       </>

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
+import { isUtcMidnight, utcCalendarDate } from '@/core/records/json-converters';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { bn } from '@/l10n/bn';
 import { en } from '@/l10n/en';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { isUtcMidnight, utcCalendarDate } from '../../domain/json-converters';
-import { formatProfileDate } from '../profile-labels';
+import { ChoiceFieldButton } from './choice-field-button';
 
 registerTranslation('en', en.formKit.datePicker);
 registerTranslation('bn', bn.formKit.datePicker);
@@ -45,6 +45,7 @@ export function DateField({
   errorText,
   enabled,
   lastDate,
+  format,
   testID,
 }: {
   label: string;
@@ -54,12 +55,14 @@ export function DateField({
   enabled: boolean;
   /** Undefined: 31 December five years after the current year. */
   lastDate?: Date | null;
+  /** The date as the field shows it, in the language of `locale` ("bn" or "en"). */
+  format: (date: Date, locale: string) => string;
   testID?: string;
 }) {
   const t = useL10n();
   const [picking, setPicking] = useState(false);
   const hasValue = value !== null && value !== undefined;
-  const shown = hasValue ? formatProfileDate(value, t.localeName) : t.formKit.notSet;
+  const shown = hasValue ? format(value, t.localeName) : t.formKit.notSet;
   const hasError = errorText !== null && errorText !== undefined;
   const clearable = hasValue && enabled;
   const lastDay = toLocalDay(lastDate ?? defaultLastDate());
@@ -67,33 +70,22 @@ export function DateField({
   return (
     <View style={styles.field}>
       <View>
-        <Pressable
+        <ChoiceFieldButton
           testID={testID}
+          label={label}
+          shown={shown}
+          hasError={hasError}
           disabled={!enabled}
           onPress={() => setPicking(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${shown}`}
-          accessibilityState={{ disabled: !enabled }}
-        >
-          <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-            <TextInput
-              mode="outlined"
-              label={label}
-              value={shown}
-              editable={false}
-              disabled={!enabled}
-              error={hasError}
-              // The clear button is laid over this place; the calendar icon is a picture only.
-              right={
-                clearable ? (
-                  <TextInput.Icon icon="close" color="transparent" />
-                ) : (
-                  <TextInput.Icon icon="calendar-blank-outline" />
-                )
-              }
-            />
-          </View>
-        </Pressable>
+          // The clear button is laid over this place; the calendar icon is a picture only.
+          right={
+            clearable ? (
+              <TextInput.Icon icon="close" color="transparent" />
+            ) : (
+              <TextInput.Icon icon="calendar-blank-outline" />
+            )
+          }
+        />
         {clearable ? (
           <View style={styles.clear}>
             <TooltipIconButton
