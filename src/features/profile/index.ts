@@ -3,7 +3,6 @@ export { createProfileServices, type ProfileServices } from './application/profi
 export type { MyProfile } from './domain/my-profile';
 export { EditProfileScreen } from './presentation/edit-profile-screen';
 export { InterestsScreen } from './presentation/interests-screen';
-export { WorkFormScreen } from './presentation/placeholder-screens';
 export { PrivacyScreen } from './presentation/privacy-screen';
 export { institutionLabel } from './presentation/profile-labels';
 export {
@@ -15,3 +14,4 @@ export {
 } from './presentation/profile-routes';
 export { ProfileScreen } from './presentation/profile-screen';
 export { SkillsScreen } from './presentation/skills-screen';
+export { WorkFormScreen } from './presentation/work-form-screen';
