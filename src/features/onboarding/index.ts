@@ -1,2 +1,3 @@
 export { isProfileComplete } from './domain/profile-completeness';
-export { EducationJourneyScreen, OnboardingScreen } from './presentation/placeholder-screens';
+export { EducationJourneyScreen } from './presentation/education-journey-screen';
+export { OnboardingScreen } from './presentation/placeholder-screens';

@@ -1,10 +1,11 @@
-export { useWatchMyProfile } from './application/my-profile-providers';
+export { useInvalidateMyProfile, useWatchMyProfile } from './application/my-profile-providers';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
 export { EditProfileScreen } from './presentation/edit-profile-screen';
 export { InterestsScreen } from './presentation/interests-screen';
 export { PrivacyScreen } from './presentation/privacy-screen';
-export { institutionLabel } from './presentation/profile-labels';
+export { EducationTimeline, sortedByStudyStart } from './presentation/education-timeline';
+export { institutionLabel, professionLabel } from './presentation/profile-labels';
 export {
   EducationEntryRoute,
   EducationNewRoute,
