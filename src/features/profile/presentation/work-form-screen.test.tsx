@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -19,6 +20,8 @@ jest.mock('react-native-paper-dates', () => ({
 }));
 
 let repository: ReturnType<typeof fakeProfileRepository>;
+
+afterEach(() => notifyManager.setScheduler((notify) => setTimeout(notify, 0)));
 
 const storedWork = workJson('w1', {
   professionType: 'TEACHER',
@@ -309,6 +312,8 @@ describe('deleting', () => {
   it('deletes after the confirmation and closes with "Deleted."', async () => {
     await openForm('w1');
     repository.deleteWork.mockResolvedValueOnce(undefined);
+    // The profile without the entry reaches the page at once, before the page has closed.
+    notifyManager.setScheduler((notify) => notify());
 
     await fireEvent.press(field('delete'));
     expect(screen.getByText('Delete this work experience?')).toBeTruthy();

@@ -6,7 +6,11 @@ import { confirmDelete, useDialogContext } from '@/core/forms/dialogs';
 import { DateField } from '@/core/forms/date-field';
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
 import { FormErrorSlot } from '@/core/forms/form-error-slot';
-import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
+import {
+  useFormCheckedOnSubmit,
+  useScreenRequest,
+  type ScreenRequest,
+} from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
 import { SaveButton } from '@/core/forms/save-button';
 import { useIsShown } from '@/core/forms/screen-flags';
@@ -53,15 +57,25 @@ const textRules: Readonly<
 
 /** One work entry of the own profile: a new one without `id`, else the entry of that id. */
 export function WorkFormScreen({ id }: OptionalIdArgs) {
-  if (id === undefined) return <WorkForm baseline={emptyWorkItem} isNew />;
-  return <ExistingWorkForm id={id} />;
+  const page: FormPage = { request: useScreenRequest(), closing: useCloseForm() };
+  if (id === undefined) return <WorkForm baseline={emptyWorkItem} isNew page={page} />;
+  return <ExistingWorkForm id={id} page={page} />;
 }
 
-function ExistingWorkForm({ id }: { id: string }) {
+/**
+ * The page's request and its closing, held above the form: a deletion takes the entry out of the
+ * profile, and so the form off the page, before its answer is handled and the page has closed.
+ */
+interface FormPage {
+  readonly request: ScreenRequest;
+  readonly closing: ReturnType<typeof useCloseForm>;
+}
+
+function ExistingWorkForm({ id, page }: { id: string; page: FormPage }) {
   const t = useL10n();
   const value = useWatchMyProfile();
   const entry = value.profile?.workExperience.find((item) => item.id === id);
-  if (entry !== undefined) return <WorkForm baseline={entry} isNew={false} />;
+  if (entry !== undefined) return <WorkForm baseline={entry} isNew={false} page={page} />;
   return (
     <ProfileFormPage title={t.workForm.editTitle}>
       <ProfileFormPlaceholder
@@ -76,7 +90,15 @@ function ExistingWorkForm({ id }: { id: string }) {
  * The form over one baseline. Its controls take their values once; a newer baseline (the cached
  * profile changed) only changes what the edits are compared with.
  */
-function WorkForm({ baseline, isNew }: { baseline: WorkItem; isNew: boolean }) {
+function WorkForm({
+  baseline,
+  isNew,
+  page,
+}: {
+  baseline: WorkItem;
+  isNew: boolean;
+  page: FormPage;
+}) {
   const t = useL10n();
   const texts = t.workForm;
   const services = useProfileServices();
@@ -88,8 +110,7 @@ function WorkForm({ baseline, isNew }: { baseline: WorkItem; isNew: boolean }) {
   const [startDate, setStartDate] = useState(initial.startDate);
   const [endDate, setEndDate] = useState(initial.endDate);
   const [isCurrent, setIsCurrent] = useState(initial.isCurrent);
-  const request = useScreenRequest();
-  const page = useCloseForm();
+  const { request, closing } = page;
   const dialogs = useDialogContext();
   const isShown = useIsShown();
   const [generalError, setGeneralError] = useState<string>();
@@ -109,7 +130,7 @@ function WorkForm({ baseline, isNew }: { baseline: WorkItem; isNew: boolean }) {
     isCurrent,
   });
   const dirty =
-    isWorkFormDirty(baseline, valuesWith(typed), isNew) && !request.busy && !page.closing;
+    isWorkFormDirty(baseline, valuesWith(typed), isNew) && !request.busy && !closing.closing;
   const shownEnd = isCurrent ? null : endDate;
   const endError =
     profileFieldErrorText(t, validateDateRange(startDate, shownEnd, isCurrent)) ??
@@ -128,7 +149,7 @@ function WorkForm({ baseline, isNew }: { baseline: WorkItem; isNew: boolean }) {
     if (!(await form.trigger())) return;
     const body = workBody(baseline, valuesWith(form.getValues()), isNew);
     if (!isNew && Object.keys(body).length === 0) {
-      page.close();
+      closing.close();
       return;
     }
     await request.run(
@@ -136,7 +157,7 @@ function WorkForm({ baseline, isNew }: { baseline: WorkItem; isNew: boolean }) {
       {
         onSuccess: () => {
           services.snackBar.show(t.profileForms.saved);
-          page.close();
+          closing.close();
         },
         onFailure: async (failure) => {
           const split = splitServerErrors(failure, workRequestKeys);
@@ -156,7 +177,7 @@ function WorkForm({ baseline, isNew }: { baseline: WorkItem; isNew: boolean }) {
     await request.run(() => myProfileController(services).deleteWork(baseline.id), {
       onSuccess: () => {
         services.snackBar.show(texts.deleted);
-        page.close();
+        closing.close();
       },
       onFailure: (failure) => setGeneralError(saveErrorText(t, failure)),
     });
