@@ -45,7 +45,11 @@ module.exports = {
       displayName: 'network',
       testEnvironment: 'node',
       moduleNameMapper,
-      testMatch: ['<rootDir>/src/**/*.net.test.ts', '<rootDir>/dev-server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.net.test.ts',
+        '<rootDir>/dev-server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       // The server's dependencies include packages published as ES modules only.
       transformIgnorePatterns: [],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

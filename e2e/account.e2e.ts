@@ -21,6 +21,16 @@ async function openAccountTab(page: Page, member: Credentials): Promise<void> {
   await expect(page).toHaveURL(`${origin()}/account`);
 }
 
+/** Fills the change-password form on the account tab's security page and sends it. */
+async function changePassword(page: Page, current: string, next: string): Promise<void> {
+  await page.getByTestId('account.changePassword').click();
+  await expect(page).toHaveURL(`${origin()}/account/change-password`);
+  await page.getByTestId('change.current').fill(current);
+  await page.getByTestId('change.new').fill(next);
+  await page.getByTestId('change.confirm').fill(next);
+  await page.getByTestId('change.submit').click();
+}
+
 async function testControl(page: Page, route: string, body: unknown): Promise<void> {
   const answer = await page.request.post(`${origin()}/__test/${route}`, { data: body });
   expect(answer.ok(), await answer.text()).toBe(true);
@@ -91,16 +101,49 @@ test('signing out of all devices asks first and ends every session', async ({ pa
   expect(received.map((request) => request.body)).toEqual([{ allSessions: true }]);
 });
 
+test('signing out of all devices ends the live connection and the session of another device', async ({
+  page,
+  browser,
+}) => {
+  const member = await newMemberWithCompleteProfile(page.request, origin());
+  const otherDevice = await browser.newContext({ ignoreHTTPSErrors: true });
+  const other = await otherDevice.newPage();
+  try {
+    await openAccountTab(page, member);
+    await openAccountTab(other, member);
+    await expect(other.getByTestId('realtime.connected')).toBeVisible();
+
+    await page.getByTestId('account.logoutAll').click();
+    await page.getByTestId('account.logoutAllConfirm').click();
+    await expect(page).toHaveURL(`${origin()}/login`);
+
+    // The other device hears of it at once, without sending anything.
+    await expect(other.getByTestId('realtime.disconnected')).toHaveText(
+      'Offline — live updates are paused.',
+    );
+    await changePassword(other, member.password, 'Changed12345');
+    await expect(other).toHaveURL(`${origin()}/login`);
+    await expect(other.getByTestId('login.notice')).toContainText(
+      'Your session has expired. Please sign in again.',
+    );
+    const changes = await receivedRequests(page.request, origin(), {
+      path: '/api/auth/change-password',
+      memberId: member.id,
+    });
+    expect(changes).toEqual([]);
+    const login = await page.request.post(`${origin()}/api/auth/login`, {
+      data: { email: member.email, password: member.password },
+    });
+    expect(login.ok()).toBe(true);
+  } finally {
+    await otherDevice.close();
+  }
+});
+
 test('a changed password keeps the member signed in and says so on the tab', async ({ page }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
   await openAccountTab(page, member);
-  await page.getByTestId('account.changePassword').click();
-  await expect(page).toHaveURL(`${origin()}/account/change-password`);
-
-  await page.getByTestId('change.current').fill(member.password);
-  await page.getByTestId('change.new').fill('Changed12345');
-  await page.getByTestId('change.confirm').fill('Changed12345');
-  await page.getByTestId('change.submit').click();
+  await changePassword(page, member.password, 'Changed12345');
 
   await expect(page).toHaveURL(`${origin()}/account`);
   await expect(page.getByTestId('change.done')).toContainText(

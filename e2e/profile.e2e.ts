@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { imageFormatOf } from '../dev-server/src/media-store.ts';
+import { imageFormatOf } from '../dev-server/src/media/image-format.ts';
 import { openProfileFromShell } from './support/own-profile';
 import { newMemberWithCompleteProfile, solidPng } from './support/profile-members';
 import { receivedRequests } from './support/received-requests';

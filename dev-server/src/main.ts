@@ -9,6 +9,7 @@ const { values } = parseArgs({
     web: { type: 'string' },
     'paged-fixture-size': { type: 'string' },
     'test-controls': { type: 'boolean', default: false },
+    'public-origin': { type: 'string' },
   },
 });
 
@@ -19,6 +20,7 @@ const server = await startDevServer({
   pagedFixtureSize:
     values['paged-fixture-size'] === undefined ? undefined : Number(values['paged-fixture-size']),
   testControls: values['test-controls'],
+  publicOrigin: values['public-origin'],
 });
 console.log(`Kestrelnook dev server listening on ${server.origin}`);
 

@@ -3,33 +3,46 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { Accounts } from './accounts.ts';
-import { loopbackCertificate } from './certificate.ts';
-import { EmailCodes } from './email-codes.ts';
-import { ApiError, installErrorHandling, sendError } from './envelope.ts';
-import { installMultipartParsing } from './multipart.ts';
-import { authRoutes } from './routes/auth.ts';
-import { healthRoutes } from './routes/health.ts';
-import { inviteRoutes } from './routes/invites.ts';
-import { MediaStore } from './media-store.ts';
-import { Profiles } from './profiles.ts';
-import { mediaRoutes } from './routes/media.ts';
-import { profileRoutes } from './routes/profile.ts';
-import { defaultPagedFixtureSize, pagedFixtureRoutes } from './routes/paged-fixture.ts';
-import { Realtime, realtimeTestRoutes } from './realtime.ts';
-import { probeRoutes } from './routes/probe.ts';
-import { sessionRoutes } from './routes/session.ts';
-import {
-  seedAreas,
-  seedInstitutions,
-  seedInterestCatalogue,
-  seedInvitations,
-  seedMembers,
-  seedProfiles,
-  seedSkillCatalogue,
-} from './seed.ts';
-import { Sessions } from './sessions.ts';
-import { installTestControls, TestControls } from './test-controls.ts';
+import { accountsModule } from './accounts/routes.ts';
+import { seedMembers } from './accounts/seed.ts';
+import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
+import { Accounts } from './accounts/store.ts';
+import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
+import { healthModule } from './health/routes.ts';
+import { loopbackCertificate } from './http/certificate.ts';
+import { ApiError, installErrorHandling, sendError } from './http/envelope.ts';
+import { installMultipartParsing } from './http/multipart.ts';
+import { invitesModule } from './invites/routes.ts';
+import { mediaModule } from './media/routes.ts';
+import { MediaStore } from './media/store.ts';
+import type { DevServerModule, ServerContext } from './module.ts';
+import { profileModule } from './profile/routes.ts';
+import { Realtime } from './realtime/realtime.ts';
+import { realtimeTestModule } from './realtime/test-routes.ts';
+import { sessionsModule } from './sessions/routes.ts';
+import { Sessions } from './sessions/store.ts';
+import { answerFaultsModule } from './test-controls/answer-faults.ts';
+import { probeModule } from './test-controls/probe-routes.ts';
+import { testControlsModule } from './test-controls/routes.ts';
+import { TestControls } from './test-controls/store.ts';
+
+/**
+ * The areas of the server, in the order they are set up. The test controls come first: their
+ * request log and faults see every later route. Each test-only area adds nothing without them.
+ */
+const modules: readonly DevServerModule[] = [
+  testControlsModule,
+  answerFaultsModule,
+  probeModule,
+  realtimeTestModule,
+  healthModule,
+  sessionsModule,
+  accountsModule,
+  invitesModule,
+  mediaModule,
+  profileModule,
+  fixturesModule,
+];
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -44,6 +57,13 @@ export interface DevServerOptions {
   readonly testControls?: boolean;
   /** Where the server's own messages go (e-mail codes it "sends"); the console unless given. */
   readonly log?: (line: string) => void;
+  /**
+   * The origin clients reach the server at (an emulator's own name for this machine, say), which
+   * the addresses of stored images start with; the server's listening origin unless given.
+   */
+  readonly publicOrigin?: string;
+  /** Failed sign-ins let through per client address and per e-mail; generous unless given. */
+  readonly signInLimits?: Partial<SignInLimits>;
 }
 
 export interface DevServer {
@@ -110,7 +130,18 @@ function serveWebExport(app: FastifyInstance, webRoot: string): void {
   });
 }
 
+/** The origin itself, refused when it has a path, a query or anything else an origin has not. */
+function checkedOrigin(origin: string): string {
+  const parsed = URL.parse(origin);
+  if (parsed === null || parsed.origin !== origin || !/^https?:$/.test(parsed.protocol)) {
+    throw new Error(`not an http or https origin: ${origin}`);
+  }
+  return origin;
+}
+
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  const publicOrigin =
+    options.publicOrigin === undefined ? undefined : checkedOrigin(options.publicOrigin);
   const https = options.http === true ? null : await loopbackCertificate();
   const app = Fastify({ https, logger: false });
   installErrorHandling(app);
@@ -119,36 +150,24 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   acceptEmptyFormBodies(app);
   const sessions = new Sessions();
   const controls = options.testControls === true ? new TestControls(sessions) : undefined;
-  const realtime = new Realtime(app, {
+  let listeningOrigin: string | undefined;
+  const context: ServerContext = {
+    app,
     sessions,
-    allowOrigin: (origin) => loopbackOrigin.test(origin),
-    recordHandshakes: controls !== undefined,
-  });
-  if (controls !== undefined) {
-    installTestControls(app, controls);
-    probeRoutes(app, sessions);
-    realtimeTestRoutes(app, realtime);
-  }
-  healthRoutes(app);
-  sessionRoutes(app, sessions);
-  const accounts = new Accounts(seedMembers);
-  const log = options.log ?? console.log;
-  const emailCodes = new EmailCodes({
-    deliver: (email, purpose, code) => log(`[mail] ${purpose} code for ${email}: ${code}`),
-  });
-  authRoutes(app, { sessions, accounts, emailCodes, testControls: controls !== undefined });
-  inviteRoutes(app, seedInvitations);
-  const media = new MediaStore();
-  const profiles = new Profiles({
-    areas: seedAreas,
-    seed: seedProfiles,
-    skillCatalogue: seedSkillCatalogue,
-    interestCatalogue: seedInterestCatalogue,
-    institutions: seedInstitutions,
-  });
-  mediaRoutes(app, { sessions, media });
-  profileRoutes(app, { sessions, accounts, profiles, media });
-  pagedFixtureRoutes(app, options.pagedFixtureSize ?? defaultPagedFixtureSize);
+    accounts: new Accounts(seedMembers),
+    media: new MediaStore(),
+    realtime: new Realtime(app, {
+      sessions,
+      allowOrigin: (origin) => loopbackOrigin.test(origin),
+      recordHandshakes: controls !== undefined,
+    }),
+    controls,
+    publicOrigin: () => publicOrigin ?? listeningOrigin!,
+    signInLimits: { ...defaultSignInLimits, ...options.signInLimits },
+    pagedFixtureSize: options.pagedFixtureSize ?? defaultPagedFixtureSize,
+    log: options.log ?? console.log,
+  };
+  for (const module of modules) module(context);
   if (options.webRoot === undefined) {
     app.setNotFoundHandler((_request, reply) =>
       sendError(reply, new ApiError(404, 'Not found', 'NOT_FOUND')),
@@ -159,13 +178,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   await app.listen({ host, port: options.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  listeningOrigin = `${https === null ? 'http' : 'https'}://${host}:${port}`;
   return {
-    origin: `${https === null ? 'http' : 'https'}://${host}:${port}`,
+    origin: listeningOrigin,
     app,
     sessions,
     controls,
-    realtime,
-    accounts,
+    realtime: context.realtime,
+    accounts: context.accounts,
     close: () => app.close(),
   };
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import type { ReceivedRequest } from '../../dev-server/src/test-controls.ts';
+import type { ReceivedRequest } from '../../dev-server/src/test-controls/store.ts';
 
 /**
  * What the app's server received, oldest first: the requests to `path`, of `method` and of the

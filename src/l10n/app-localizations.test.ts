@@ -1,4 +1,16 @@
 import { languageOf, lookupAppLocalizations, resolveLanguage } from './app-localizations';
+import { bn } from './bn';
+import { en } from './en';
+
+/** Every entry by its key path, texts as "text" and sentences with values by how many they take. */
+function entryForms(catalogue: object, path = ''): [string, string][] {
+  return Object.entries(catalogue).flatMap(([key, value]: [string, unknown]) => {
+    const at = path === '' ? key : `${path}.${key}`;
+    if (typeof value === 'string') return [[at, 'text']];
+    if (typeof value === 'function') return [[at, `${value.length} values`]];
+    return entryForms(value as object, at);
+  });
+}
 
 describe('the catalogue', () => {
   it.each([
@@ -8,6 +20,11 @@ describe('the catalogue', () => {
     ['BN', 'bn'],
   ])('loads %s as %s', (locale, localeName) => {
     expect(lookupAppLocalizations(locale).localeName).toBe(localeName);
+  });
+
+  // The compiler lets a sentence take fewer values than its English form; this does not.
+  it('gives every Bangla entry the form of its English one', () => {
+    expect(Object.fromEntries(entryForms(bn))).toEqual(Object.fromEntries(entryForms(en)));
   });
 
   it('refuses an unsupported locale', () => {

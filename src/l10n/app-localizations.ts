@@ -1,19 +1,8 @@
 import { bn } from './bn';
-import type { en as english } from './en';
+import type { AppLocalizations, SupportedLanguage } from './catalogue-types';
 import { en } from './en';
 
-/** Turns the English catalogue's literal texts into the shape every language must give. */
-type CatalogueShape<T> = {
-  readonly [K in keyof T]: T[K] extends string
-    ? string
-    : T[K] extends (...args: infer A) => string
-      ? (...args: A) => string
-      : CatalogueShape<T[K]>;
-};
-
-export type AppLocalizations = CatalogueShape<typeof english>;
-
-export type SupportedLanguage = 'bn' | 'en';
+export type { AppLocalizations, SupportedLanguage } from './catalogue-types';
 
 /** Bangla first: it is the language of a device that speaks neither. */
 export const supportedLanguages: readonly SupportedLanguage[] = ['bn', 'en'];

@@ -28,11 +28,32 @@ describe('describeError', () => {
     expect(describeError(bn, error)).toBe('পাসওয়ার্ডটি সঠিক নয়।');
   });
 
-  it('gives an unknown code the kind sentence', () => {
-    const error = new AppException('server', { statusCode: 500, code: 'SOMETHING_ELSE' });
-    expect(authCodeText(en, error)).toBeUndefined();
-    expect(describeError(en, error)).toBe('Something went wrong on our side. Please try again.');
+  it.each([
+    ['OTP_INVALID', 'That code is not correct.'],
+    ['OTP_EXPIRED', 'That code has expired. Request a new one.'],
+    ['OTP_TOO_MANY_ATTEMPTS', 'Too many wrong attempts. Request a new code.'],
+    ['OTP_RESEND_COOLDOWN', 'Please wait 60 seconds before requesting another code.'],
+    ['OTP_RATE_LIMITED', 'Too many codes requested. Try again later.'],
+    ['PASSWORD_INCORRECT', 'The password is not correct.'],
+    ['PASSWORD_REUSED', 'Choose a password different from the current one.'],
+    ['DELETE_CONFIRMATION_REQUIRED', 'Type DELETE exactly to confirm.'],
+    ['EMAIL_NOT_VERIFIED', 'Verify your email address to continue.'],
+    ['ALREADY_VERIFIED', 'Your email is already verified.'],
+    ['ACCOUNT_ACTIVE', 'This account is already active. Sign in normally.'],
+    ['PHONE_TAKEN', 'An account with this phone number already exists.'],
+  ])('words the account code %s', (code, text) => {
+    expect(authCodeText(en, new AppException('server', { code }))).toBe(text);
   });
+
+  // Media codes are worded only where media failed; prototype names are no codes of any area.
+  it.each(['SOMETHING_ELSE', 'MEDIA_TOO_LARGE', 'toString', 'constructor', '__proto__'])(
+    'gives the code %s the kind sentence',
+    (code) => {
+      const error = new AppException('server', { statusCode: 500, code });
+      expect(authCodeText(en, error)).toBeUndefined();
+      expect(describeError(en, error)).toBe('Something went wrong on our side. Please try again.');
+    },
+  );
 
   it('joins validation messages on lines, or asks to check the input', () => {
     const two = new AppException('validation', { statusCode: 400, messages: ['First', 'Second'] });

@@ -1,45 +1,13 @@
 import type { AppException } from '@/core/network/app-exception';
 
 import type { AppLocalizations } from './app-localizations';
+import { accountCodeTexts } from './error-codes/account';
+import { authCodeTexts } from './error-codes/auth';
+import { codeText } from './error-codes/code-texts';
 
-/** Used in the resend-cooldown sentence when the server gave no retry-after. */
-const defaultCooldownSeconds = 60;
-
-/** The sentence for the server's error code, whatever the kind, or undefined for other codes. */
+/** The sentence for a sign-in or account code of the server, whatever the kind, or undefined. */
 export function authCodeText(t: AppLocalizations, error: AppException): string | undefined {
-  const e = t.errors;
-  switch (error.code) {
-    case 'OTP_INVALID':
-      return e.otpInvalid;
-    case 'OTP_EXPIRED':
-      return e.otpExpired;
-    case 'OTP_TOO_MANY_ATTEMPTS':
-      return e.otpTooManyAttempts;
-    case 'OTP_RESEND_COOLDOWN':
-      return e.otpResendCooldown(
-        error.retryAfterMs === undefined
-          ? defaultCooldownSeconds
-          : Math.floor(error.retryAfterMs / 1000),
-      );
-    case 'OTP_RATE_LIMITED':
-      return e.otpRateLimited;
-    case 'PASSWORD_INCORRECT':
-      return e.passwordIncorrect;
-    case 'PASSWORD_REUSED':
-      return e.passwordReused;
-    case 'DELETE_CONFIRMATION_REQUIRED':
-      return e.deleteConfirmationRequired;
-    case 'EMAIL_NOT_VERIFIED':
-      return e.emailNotVerified;
-    case 'ALREADY_VERIFIED':
-      return e.alreadyVerified;
-    case 'ACCOUNT_ACTIVE':
-      return e.accountActive;
-    case 'PHONE_TAKEN':
-      return e.phoneTaken;
-    default:
-      return undefined;
-  }
+  return codeText(t, error, authCodeTexts, accountCodeTexts);
 }
 
 /** One sentence for any failure: the server's code first, then the kind. */

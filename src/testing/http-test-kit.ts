@@ -1,5 +1,6 @@
 import { startDevServer, type DevServer } from '../../dev-server/src/server.ts';
-import type { TestControls } from '../../dev-server/src/test-controls.ts';
+import type { AnswerFault } from '../../dev-server/src/test-controls/answer-faults.ts';
+import type { TestControls } from '../../dev-server/src/test-controls/store.ts';
 import { AppEnv } from '../core/config/app-env';
 import type { AppException } from '../core/network/app-exception';
 import { createHttpServices, type HttpServices } from '../core/network/http-services';
@@ -57,6 +58,16 @@ export function setUpTestBackEnd(options: { log?: (line: string) => void } = {})
     },
     close: () => running().close(),
   };
+}
+
+/** Arms a fault that needs the request's body or a started answer (a redirect, a cut answer). */
+export async function addAnswerFault(backEnd: TestBackEnd, fault: AnswerFault): Promise<void> {
+  const armed = await backEnd.server.app.inject({
+    method: 'POST',
+    url: '/__test/answer-faults',
+    payload: fault,
+  });
+  if (armed.statusCode !== 200) throw new Error(`answer fault refused: ${armed.body}`);
 }
 
 export interface TestHttpServices extends HttpServices {

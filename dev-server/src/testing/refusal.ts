@@ -1,4 +1,4 @@
-import { ApiError } from '../envelope.ts';
+import { ApiError } from '../http/envelope.ts';
 
 /** The answer a store's refusal would give (its status and error body), or none when it passes. */
 export function refusal(action: () => unknown) {

@@ -97,9 +97,12 @@ describe('AppEnv.parse refuses', () => {
     expect(failure(appEnv, apiBaseUrl)).toBe(message);
   });
 
-  it('keeps http out of debug builds of other flavours', () => {
-    expect(failure('staging', 'http://api.example.org', false)).toBe(
-      'API_BASE_URL must use https for staging release builds',
+  it.each([
+    ['staging', 'http://api.example.org'],
+    ['prod', 'http://127.0.0.1:4000/'],
+  ])('keeps http out of a debug %s build, saying only dev may use it', (appEnv, apiBaseUrl) => {
+    expect(failure(appEnv, apiBaseUrl, false)).toBe(
+      `API_BASE_URL must use https for ${appEnv} builds: only dev debug builds may use http`,
     );
   });
 

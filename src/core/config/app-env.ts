@@ -101,11 +101,12 @@ function parseFlavor(setting: string): AppFlavor {
   throw new AppEnvException(`APP_ENV must be dev, staging or prod (got "${setting}")`);
 }
 
-/** Release bundles speak https only; a debug bundle of the dev flavour may also use http. */
+/** Release bundles speak https only; of the debug bundles, only the dev flavour may use http. */
 function checkScheme(env: AppEnv, release: boolean): AppEnv {
-  const httpAllowed = !release && env.flavor === 'dev';
-  if (env.apiOrigin.scheme !== 'https' && !httpAllowed) {
-    throw new AppEnvException(`API_BASE_URL must use https for ${env.flavor} release builds`);
-  }
-  return env;
+  if (env.apiOrigin.scheme === 'https' || (!release && env.flavor === 'dev')) return env;
+  throw new AppEnvException(
+    release
+      ? `API_BASE_URL must use https for ${env.flavor} release builds`
+      : `API_BASE_URL must use https for ${env.flavor} builds: only dev debug builds may use http`,
+  );
 }

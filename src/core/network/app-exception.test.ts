@@ -72,6 +72,23 @@ describe('appExceptionFromResponse', () => {
     expect(appExceptionFromResponse(429, body).retryAfterMs).toBe(expected);
   });
 
+  it.each([
+    ['a nested real number', '{"detail":{"retryAfterSeconds":5.5},"retryAfterSeconds":30}', 30_000],
+    ['a nested integer', '{"detail":{"retryAfterSeconds":5},"retryAfterSeconds":30.0}', undefined],
+    ['one inside a list', '{"list":[{"retryAfterSeconds":2.5}],"retryAfterSeconds":30}', 30_000],
+    [
+      'one inside a text',
+      '{"message":"\\"retryAfterSeconds\\":1.5","retryAfterSeconds":30}',
+      30_000,
+    ],
+    ['an earlier duplicate', '{"retryAfterSeconds":1.5,"retryAfterSeconds":30}', 30_000],
+    ['a later duplicate', '{"retryAfterSeconds":30,"retryAfterSeconds":1.5}', undefined],
+    ['blanks around it', '{ "retryAfterSeconds" :\n 30.0 }', undefined],
+    ['an escaped key', '{"retryAfter\\u0053econds":30.0}', undefined],
+  ])('reads the top-level retryAfterSeconds past %s', (_, text, expected) => {
+    expect(appExceptionFromResponse(429, decodeJsonBody(text)).retryAfterMs).toBe(expected);
+  });
+
   it('gives an error page no messages, code or retry-after', () => {
     const body = decodeJsonBody('<!doctype html><h1>502</h1>');
     expect(appExceptionFromResponse(502, body)).toMatchObject({

@@ -214,3 +214,108 @@ describe('requests without a usable token', () => {
     }
   });
 });
+
+describe('one refresh for the 401s of one token, however it ends', () => {
+  const burst = 1_000;
+
+  it.each([
+    ['answers 500', { respond: { status: 500, body: { message: 'down' } } }, 'server'],
+    ['answers what is no token pair', { respond: { status: 200, body: 'oops' } }, 'unexpected'],
+    ['stalls past its time-out', { delayMs: 10_000 }, 'timeout'],
+  ])(
+    `gives all of ${burst} concurrent callers the outcome of one refresh that %s`,
+    async (_, fault, kind) => {
+      const refreshToken = await signInWithExpiredToken();
+      backEnd.controls.addFault({ method: 'POST', path: refresh, ...fault });
+      const started = Date.now();
+
+      const failures = await Promise.all(
+        Array.from({ length: burst }, () => failureOf(services.apiClient.get(me))),
+      );
+
+      expect(backEnd.controls.requestsTo('POST', refresh)).toHaveLength(1);
+      expect(new Set(failures.map((failure) => failure.kind))).toEqual(new Set([kind]));
+      // One time-out (1.5 s here) and the burst itself, never one time-out per caller.
+      expect(Date.now() - started).toBeLessThan(6_000);
+      expect(await services.refreshTokenStore.read()).toBe(refreshToken);
+      await settle();
+      expect(services.sessionEnds()).toBe(0);
+    },
+    30_000,
+  );
+
+  it('ends the session once for every request that shared a refused refresh', async () => {
+    await signInWithExpiredToken();
+    backEnd.controls.addFault({ method: 'POST', path: refresh, respond: { status: 403 } });
+
+    const failures = await Promise.all([1, 2, 3].map(() => failureOf(services.apiClient.get(me))));
+
+    expect(failures.map((failure) => failure.kind)).toEqual(Array(3).fill('sessionExpired'));
+    expect(backEnd.controls.requestsTo('POST', refresh)).toHaveLength(1);
+    await settle();
+    expect(services.sessionEnds()).toBe(1);
+  });
+
+  it('tries again for a request sent after the failed refresh had ended', async () => {
+    await signInWithExpiredToken();
+    backEnd.controls.addFault({ method: 'POST', path: refresh, respond: { status: 500 } });
+    expect((await failureOf(services.apiClient.get(me))).kind).toBe('server');
+
+    const answer = await services.apiClient.get(me);
+
+    expect(answer.data.data.userId).toBe('member-1');
+    expect(backEnd.controls.requestsTo('POST', refresh)).toHaveLength(2);
+  });
+
+  it('refreshes again when the newer token expires too', async () => {
+    await signInWithExpiredToken();
+    await services.apiClient.get(me);
+    backEnd.server.sessions.expireAccessTokens();
+
+    await services.apiClient.get(me);
+
+    expect(backEnd.controls.requestsTo('POST', refresh)).toHaveLength(2);
+  });
+
+  it('passes an unrelated failure on at once while a refresh runs', async () => {
+    await signInWithExpiredToken();
+    backEnd.controls.addFault({ method: 'POST', path: refresh, delayMs: 1_000 });
+    backEnd.controls.addFault({ method: 'POST', path: served(echo), respond: { status: 500 } });
+    const started = Date.now();
+    const refreshed = services.apiClient.get(me);
+    // Sent together with the first request, so it did not wait for the refresh to start.
+    const unrelated = failureOf(services.apiClient.post(echo, {}));
+
+    expect((await unrelated).kind).toBe('server');
+    expect(Date.now() - started).toBeLessThan(800);
+    await refreshed;
+  });
+
+  it('holds a request that starts while the refresh runs until the new token is there', async () => {
+    await signInWithExpiredToken();
+    backEnd.controls.addFault({ method: 'POST', path: refresh, delayMs: 400 });
+    const first = services.apiClient.get(me);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(backEnd.controls.requestsTo('POST', refresh)).toHaveLength(1);
+
+    const later = await services.apiClient.post(echo, { note: 'later' });
+    await first;
+
+    expect(backEnd.controls.requestsTo('POST', served(echo))).toHaveLength(1);
+    expect(later.config['kn.auth.usedToken']).toBe(services.accessTokenHolder.token);
+    expect(later.config['kn.auth.retried']).toBeUndefined();
+  });
+
+  it('sends the replays together once the new token is known', async () => {
+    await signInWithExpiredToken();
+    // Each of the three requests and each replay takes 300 ms to be answered.
+    backEnd.controls.addFault({ method: 'GET', path: served(me), times: 6, delayMs: 300 });
+    const started = Date.now();
+
+    await Promise.all([1, 2, 3].map(() => services.apiClient.get(me)));
+
+    // One after another the replays alone would take 900 ms.
+    expect(Date.now() - started).toBeLessThan(1_100);
+    expect(backEnd.controls.requestsTo('POST', refresh)).toHaveLength(1);
+  });
+});

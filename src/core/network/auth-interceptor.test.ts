@@ -28,15 +28,15 @@ function request(url: string): InternalAxiosRequestConfig {
 }
 
 describe('AuthInterceptor.onRequest', () => {
-  it('attaches the held token to a request of the API and remembers it', () => {
-    const config = interceptor('token').onRequest(request('/me'));
+  it('attaches the held token to a request of the API and remembers it', async () => {
+    const config = await interceptor('token').onRequest(request('/me'));
 
     expect(config.headers.Authorization).toBe('Bearer token');
     expect(config['kn.auth.usedToken']).toBe('token');
   });
 
-  it('sends a request without the header while no token is held', () => {
-    const config = interceptor().onRequest(request('/me'));
+  it('sends a request without the header while no token is held', async () => {
+    const config = await interceptor().onRequest(request('/me'));
 
     expect(config.headers.Authorization).toBeUndefined();
     expect(config['kn.auth.usedToken']).toBeUndefined();
@@ -50,15 +50,15 @@ describe('AuthInterceptor.onRequest', () => {
     'https://api.example.test@elsewhere.test/api/me',
     'https://api.example.test.elsewhere.test/api/me',
     'https://api.example.test\\@elsewhere.test/api/me',
-  ])('never sends the token to another origin: %s', (url) => {
-    const config = interceptor('token').onRequest(request(url));
+  ])('never sends the token to another origin: %s', async (url) => {
+    const config = await interceptor('token').onRequest(request(url));
 
     expect(config.headers.Authorization).toBeUndefined();
     expect(config['kn.auth.usedToken']).toBeUndefined();
   });
 
-  it('sends it to an absolute address on the API origin', () => {
-    const config = interceptor('token').onRequest(request('https://api.example.test/api/me'));
+  it('sends it to an absolute address on the API origin', async () => {
+    const config = await interceptor('token').onRequest(request('https://api.example.test/api/me'));
 
     expect(config['kn.auth.usedToken']).toBe('token');
   });

@@ -27,43 +27,56 @@ export interface AuthInterceptorDeps {
 
 type FailedRequest = AxiosError & { config: InternalAxiosRequestConfig };
 
+/** A refresh this interceptor started for the 401s of one access token. */
+interface RefreshRound {
+  /** The token the server refused. */
+  readonly refusedToken: string;
+  /** How many rounds had settled when it started: requests sent before it settled share it. */
+  readonly settledBefore: number;
+  readonly outcome: Promise<boolean>;
+}
+
 /**
  * Sends the access token, and answers a 401 to it with the one shared refresh and a single replay,
- * or with the end of the session. Failures are handled one at a time in arrival order, so a
- * request that failed with an old token after another one's refresh just takes the new token.
+ * or with the end of the session. Only the decision about the token is shared: every request that
+ * failed with the same token while its refresh ran, or was sent before it ended, takes that
+ * refresh's outcome, success or failure, and the replays then go out together. Other failures pass
+ * at once.
  */
 export class AuthInterceptor {
   readonly #deps: AuthInterceptorDeps;
-  #failures: Promise<unknown> = Promise.resolve();
+  #lastRound: RefreshRound | undefined;
+  #settledRounds = 0;
+  /** The token whose refusal was last announced as the end of the session. */
+  #sessionEndedFor: string | undefined;
 
   constructor(deps: AuthInterceptorDeps) {
     this.#deps = deps;
   }
 
-  /** An expired token is sent as it is: the server's 401 starts the refresh. */
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  /**
+   * An expired token is sent as it is: the server's 401 starts the refresh. While a refresh runs,
+   * a new request waits for its token instead of collecting a 401 first.
+   */
+  readonly onRequest = async (
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> => {
+    if (!this.#isForApi(config)) return config;
+    config['kn.auth.roundsSettled'] = this.#settledRounds;
+    await this.#deps.sessionManager.runningRefresh?.catch(() => undefined);
     const token = this.#deps.accessTokenHolder.token;
-    if (token !== undefined && this.#isForApi(config)) {
+    if (token !== undefined) {
       config.headers.set('Authorization', `Bearer ${token}`);
       config['kn.auth.usedToken'] = token;
     }
     return config;
   };
 
-  readonly onError = (error: unknown): Promise<AxiosResponse> => {
-    const handled = this.#failures.then(() => this.#handle(error));
-    this.#failures = handled.catch(() => undefined);
-    return handled;
-  };
-
-  #isForApi(config: AxiosRequestConfig): boolean {
-    return axios.getUri(config).startsWith(`${this.#deps.apiOrigin}/`);
-  }
-
-  async #handle(error: unknown): Promise<AxiosResponse> {
+  readonly onError = async (error: unknown): Promise<AxiosResponse> => {
     if (!isExpiredTokenAnswer(error)) throw error;
+    const usedToken = error.config['kn.auth.usedToken'];
     const token = await this.#tokenForReplay(error);
-    if (token === undefined) throw this.#endSession(error);
+    if (token === undefined) throw this.#endSession(error, usedToken);
 
     let replay: AxiosRequestConfig;
     try {
@@ -80,27 +93,55 @@ export class AuthInterceptor {
       } catch (thrown) {
         throw failureCarrying(replayError, toAppException(thrown));
       }
-      throw this.#endSession(replayError);
+      throw this.#endSession(replayError, token);
     }
+  };
+
+  #isForApi(config: AxiosRequestConfig): boolean {
+    return axios.getUri(config).startsWith(`${this.#deps.apiOrigin}/`);
   }
 
   /** The token to replay with, refreshing unless a newer one arrived meanwhile; absent: no session. */
   async #tokenForReplay(error: FailedRequest): Promise<string | undefined> {
+    const usedToken = error.config['kn.auth.usedToken']!;
     const held = this.#deps.accessTokenHolder.token;
-    if (held === undefined || held === error.config['kn.auth.usedToken']) {
-      let refreshed: boolean;
-      try {
-        refreshed = await this.#deps.sessionManager.refresh();
-      } catch (thrown) {
-        throw failureCarrying(error, toAppException(thrown));
-      }
-      if (!refreshed) return undefined;
+    if (held !== undefined && held !== usedToken) return held;
+    let refreshed: boolean;
+    try {
+      refreshed = await this.#roundFor(usedToken, error.config['kn.auth.roundsSettled'] ?? 0)
+        .outcome;
+    } catch (thrown) {
+      throw failureCarrying(error, toAppException(thrown));
     }
-    return this.#deps.accessTokenHolder.token;
+    return refreshed ? this.#deps.accessTokenHolder.token : undefined;
   }
 
-  #endSession(error: AxiosError): AxiosError {
-    this.#deps.sessionEvents.emitEnded();
+  /** The round this failure belongs to: the last one for its token if it was sent before that ended. */
+  #roundFor(refusedToken: string, roundsSettledWhenSent: number): RefreshRound {
+    const last = this.#lastRound;
+    if (
+      last !== undefined &&
+      last.refusedToken === refusedToken &&
+      roundsSettledWhenSent <= last.settledBefore
+    ) {
+      return last;
+    }
+    const outcome = this.#deps.sessionManager.refresh();
+    const round = { refusedToken, settledBefore: this.#settledRounds, outcome };
+    this.#lastRound = round;
+    outcome.then(
+      () => this.#settledRounds++,
+      () => this.#settledRounds++,
+    );
+    return round;
+  }
+
+  /** Every caller fails with `sessionExpired`; the end is announced once for each refused token. */
+  #endSession(error: AxiosError, refusedToken: string | undefined): AxiosError {
+    if (refusedToken === undefined || this.#sessionEndedFor !== refusedToken) {
+      this.#sessionEndedFor = refusedToken;
+      this.#deps.sessionEvents.emitEnded();
+    }
     return failureCarrying(error, new AppException('sessionExpired', { statusCode: 401 }));
   }
 }

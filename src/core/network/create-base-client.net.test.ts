@@ -1,10 +1,11 @@
 import {
+  addAnswerFault,
   createTestHttpServices,
   failureOf,
   setUpTestBackEnd,
   signIn,
 } from '../../testing/http-test-kit';
-import type { FaultRule } from '../../../dev-server/src/test-controls.ts';
+import type { FaultRule } from '../../../dev-server/src/test-controls/store.ts';
 import { AppException } from './app-exception';
 import { createBaseClient } from './create-base-client';
 import type { RequestTimeouts } from './request-timeouts';
@@ -86,6 +87,15 @@ describe('the base client', () => {
 
     expect(await failureOf(client.get('/health'))).toMatchObject({ statusCode: 304 });
     expect((await client.get('/health')).status).toBe(204);
+  });
+
+  it('gives an answer cut half way as network, not as a malformed body', async () => {
+    const body = JSON.stringify({ success: true, data: { status: 'ok', pad: 'x'.repeat(50_000) } });
+    await addAnswerFault(backEnd, { method: 'GET', path: '/api/health', cutAnswer: body });
+
+    const failure = await failureOf(createBaseClient(backEnd.env).get('/health'));
+
+    expect(failure).toBe(AppException.network);
   });
 
   it('gives a dropped connection as network', async () => {

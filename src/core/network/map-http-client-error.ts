@@ -47,6 +47,10 @@ function codeOf(error: unknown): string | undefined {
 
 export function mapHttpClientError(error: AxiosError): AppException {
   if (error.cause instanceof AppException) return error.cause;
+  // A connection cut while the answer came in still carries the answer's status line.
+  if (isTransportFailure(error.code) || isTransportFailure(codeOf(error.cause))) {
+    return AppException.network;
+  }
   if (error.response !== undefined) {
     return appExceptionFromResponse(error.response.status, error.response.data);
   }
@@ -55,9 +59,6 @@ export function mapHttpClientError(error: AxiosError): AppException {
   // Without `clarifyTimeoutError` axios reports time-outs as aborted connections.
   if (error.code === AxiosError.ECONNABORTED) {
     return /timeout/i.test(error.message) ? AppException.timeout : AppException.network;
-  }
-  if (isTransportFailure(error.code) || isTransportFailure(codeOf(error.cause))) {
-    return AppException.network;
   }
   return AppException.unexpected;
 }

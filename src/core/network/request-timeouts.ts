@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosError,
   getAdapter,
   type AxiosAdapter,
@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { platformTransport } from './platform-transport';
 import './request-flags';
 
 export interface RequestTimeouts {
@@ -45,7 +46,7 @@ export class PhaseTimeoutError extends AxiosError {
  * has connect + send to get it out, one without has connect + receive to see the answer start.
  */
 export function createTransport(adapter?: TransportConfig): AxiosAdapter {
-  return (config) => runWithTimeouts(getAdapter(adapter ?? axios.defaults.adapter, config), config);
+  return (config) => runWithTimeouts(getAdapter(adapter ?? platformTransport, config), config);
 }
 
 /** A transport function, or the name of one of the client's own ("xhr", "http", "fetch"). */

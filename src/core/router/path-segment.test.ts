@@ -1,4 +1,4 @@
-import { encodePathSegment } from './path-segment';
+import { encodePathSegment, requestPathSegment } from './path-segment';
 
 describe('encodePathSegment', () => {
   it.each([
@@ -20,4 +20,16 @@ describe('encodePathSegment', () => {
       expect(url.pathname.slice('/api/users/'.length)).not.toBe('');
     },
   );
+});
+
+describe('requestPathSegment', () => {
+  it('encodes an id as encodePathSegment does', () => {
+    expect(requestPathSegment('..')).toBe('%252E%252E');
+  });
+
+  it('refuses an empty id as naming nothing', () => {
+    expect(() => requestPathSegment('')).toThrow(
+      expect.objectContaining({ kind: 'notFound', statusCode: undefined }),
+    );
+  });
 });

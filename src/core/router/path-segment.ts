@@ -1,3 +1,5 @@
+import { AppException } from '../network/app-exception';
+
 /**
  * One path segment made from an id or a code, for app locations and request paths alike.
  *
@@ -10,4 +12,14 @@ export function encodePathSegment(value: string): string {
   const encoded = encodeURIComponent(value);
   if (value !== '.' && value !== '..') return encoded;
   return value.replaceAll('.', '%252E');
+}
+
+/**
+ * A segment of a request path. An empty id is refused before anything is sent: "/education/"
+ * names the collection, not an entry of it. Nothing has an empty id, so the refusal is the answer
+ * a request for it would get.
+ */
+export function requestPathSegment(id: string): string {
+  if (id === '') throw new AppException('notFound');
+  return encodePathSegment(id);
 }

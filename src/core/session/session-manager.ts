@@ -49,6 +49,11 @@ export class SessionManager {
     return running;
   }
 
+  /** The refresh that runs now, if any. */
+  get runningRefresh(): Promise<boolean> | undefined {
+    return this.#runningRefresh;
+  }
+
   async clear(): Promise<void> {
     this.#holder.clear();
     await this.#store.delete();

@@ -8,7 +8,8 @@ import { parse as parseUri } from 'fast-uri';
 export function isSafeImageUrl(url: string | null | undefined): boolean {
   if (url === null || url === undefined) return false;
   const uri = parseUri(url);
-  if (uri.error !== undefined && !uri.host) return false;
+  // A malformed host or port still yields a host; the parser's complaint alone decides.
+  if (uri.error !== undefined) return false;
   if (!uri.host) return false;
   if (uri.userinfo) return false;
   return uri.scheme?.toLowerCase() === 'https';

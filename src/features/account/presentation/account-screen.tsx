@@ -105,7 +105,6 @@ function PreferencesSection() {
   const { preferences } = useServices();
   const themeMode = useStore(preferences.store, (state) => state.themeMode);
   const texts = t.account;
-  const language: SupportedLanguage = t.localeName === 'bn' ? 'bn' : 'en';
   return (
     <View style={styles.section}>
       <Text variant="titleSmall" accessibilityRole="header">
@@ -142,7 +141,7 @@ function PreferencesSection() {
       </Text>
       <View testID="account.language">
         <SegmentedButtons
-          value={language}
+          value={t.localeName}
           onValueChange={(code) => preferences.setLocale(code as SupportedLanguage)}
           buttons={[
             { value: 'en', label: texts.languageEnglish, testID: 'account.language.en' },

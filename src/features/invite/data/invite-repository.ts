@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { ApiCall } from '@/core/network/api-call';
 import { AppException } from '@/core/network/app-exception';
-import { encodePathSegment } from '@/core/router/path-segment';
+import { requestPathSegment } from '@/core/router/path-segment';
 
 import { InviteView } from '../domain/invite-models';
 
@@ -19,7 +19,7 @@ export class InviteRepository {
   async view(code: string): Promise<InviteView | undefined> {
     try {
       return await ApiCall.object(
-        () => this.#client.get(`/invites/${encodePathSegment(code)}`),
+        () => this.#client.get(`/invites/${requestPathSegment(code)}`),
         InviteView.fromJson,
       );
     } catch (error) {

@@ -16,6 +16,7 @@ import { institutionLabel } from '@/features/profile/presentation/profile-labels
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
+import { localizedName } from '@/l10n/localized-name';
 
 import { inviteViewProvider } from '../application/invite-providers';
 import { inviteCodeFrom, type InviteView } from '../domain/invite-models';
@@ -33,7 +34,7 @@ function Centered({ children }: { children: ReactNode }) {
 function placeAndType(t: AppLocalizations, invite: InviteView): string {
   const place = [invite.upazila, invite.district, invite.division]
     .filter((area) => area !== undefined)
-    .map((area) => (t.localeName === 'bn' ? area.bnName : area.name))
+    .map((area) => localizedName(t, area))
     .join(', ');
   const type = institutionLabel(t, invite.institutionType);
   return place === '' ? type : `${place} · ${type}`;

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { ApiCall } from '@/core/network/api-call';
-import { encodePathSegment } from '@/core/router/path-segment';
+import { requestPathSegment } from '@/core/router/path-segment';
 
 import { MediaKind, UploadedMedia, type PickedImage } from '../domain/media-models';
 import { mediaFilePart } from './media-file-part';
@@ -64,6 +64,6 @@ export class MediaRepository {
   }
 
   delete(id: string): Promise<void> {
-    return ApiCall.none(() => this.#client.delete(`/media/${encodePathSegment(id)}`));
+    return ApiCall.none(() => this.#client.delete(`/media/${requestPathSegment(id)}`));
   }
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FaultRule } from '../../../../dev-server/src/test-controls';
+import type { FaultRule } from '../../../../dev-server/src/test-controls/store.ts';
 import {
   createTestHttpServices,
   setUpTestBackEnd,
@@ -151,6 +151,21 @@ describe('education and work entries', () => {
 
     await expect(repository.deleteEducation(id)).rejects.toMatchObject({ kind: 'notFound' });
     expect(sent('DELETE', path)).toHaveLength(1);
+  });
+
+  it.each([
+    ['updateEducation', () => repository.updateEducation('', { degree: 'BSc' })],
+    ['deleteEducation', () => repository.deleteEducation('')],
+    ['updateWork', () => repository.updateWork('', { title: 'Teacher' })],
+    ['deleteWork', () => repository.deleteWork('')],
+    ['removeSkill', () => repository.removeSkill('')],
+    ['removeInterest', () => repository.removeInterest('')],
+  ])('%s refuses an empty id without sending anything', async (_, operation) => {
+    await signInNewMember();
+    backEnd.controls.clearRequests();
+
+    await expect(operation()).rejects.toMatchObject({ kind: 'notFound', statusCode: undefined });
+    expect(backEnd.controls.requests).toEqual([]);
   });
 
   it('takes any successful answer to a deletion, also one without a body', async () => {

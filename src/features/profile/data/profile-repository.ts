@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiCall, listData, type ApiRequest } from '@/core/network/api-call';
 import { isJsonObject, type JsonObject } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
-import { encodePathSegment } from '@/core/router/path-segment';
+import { requestPathSegment } from '@/core/router/path-segment';
 
 import { EducationItem } from '../domain/education-item';
 import { MyProfile } from '../domain/my-profile';
@@ -93,13 +93,15 @@ export class ProfileRepository {
 
   updateEducation(id: string, patch: JsonObject): Promise<EducationItem> {
     return ApiCall.object(
-      () => this.#client.patch(`/profile/me/education/${encodePathSegment(id)}`, patch),
+      () => this.#client.patch(`/profile/me/education/${requestPathSegment(id)}`, patch),
       EducationItem.fromJson,
     );
   }
 
   deleteEducation(id: string): Promise<void> {
-    return withoutBody(() => this.#client.delete(`/profile/me/education/${encodePathSegment(id)}`));
+    return withoutBody(() =>
+      this.#client.delete(`/profile/me/education/${requestPathSegment(id)}`),
+    );
   }
 
   createWork(body: JsonObject): Promise<WorkItem> {
@@ -111,14 +113,14 @@ export class ProfileRepository {
 
   updateWork(id: string, patch: JsonObject): Promise<WorkItem> {
     return ApiCall.object(
-      () => this.#client.patch(`/profile/me/work-experience/${encodePathSegment(id)}`, patch),
+      () => this.#client.patch(`/profile/me/work-experience/${requestPathSegment(id)}`, patch),
       WorkItem.fromJson,
     );
   }
 
   deleteWork(id: string): Promise<void> {
     return withoutBody(() =>
-      this.#client.delete(`/profile/me/work-experience/${encodePathSegment(id)}`),
+      this.#client.delete(`/profile/me/work-experience/${requestPathSegment(id)}`),
     );
   }
 
@@ -135,7 +137,7 @@ export class ProfileRepository {
   /** `skillId` is the id of the skill itself (`ProfileSkill.skill.id`), not of the member's entry. */
   removeSkill(skillId: string): Promise<void> {
     return withoutBody(() =>
-      this.#client.delete(`/profile/me/skills/${encodePathSegment(skillId)}`),
+      this.#client.delete(`/profile/me/skills/${requestPathSegment(skillId)}`),
     );
   }
 
@@ -147,7 +149,9 @@ export class ProfileRepository {
   }
 
   removeInterest(id: string): Promise<void> {
-    return withoutBody(() => this.#client.delete(`/profile/me/interests/${encodePathSegment(id)}`));
+    return withoutBody(() =>
+      this.#client.delete(`/profile/me/interests/${requestPathSegment(id)}`),
+    );
   }
 
   /** Aborting `signal` fails the search with kind `cancelled`. */

@@ -1,3 +1,4 @@
+import { bn } from '@/l10n/bn';
 import { en } from '@/l10n/en';
 import { educationJson } from '@/testing/profile-fixtures';
 
@@ -87,11 +88,11 @@ describe('educationPlace', () => {
   it('names upazila, district and division, those present, in the chosen language', () => {
     const placed = entry('e', { upazila: savar, district: dhaka });
 
-    expect(educationPlace(placed, false)).toBe('Savar, Dhaka');
-    expect(educationPlace(placed, true)).toBe('সাভার, ঢাকা');
+    expect(educationPlace(en, placed)).toBe('Savar, Dhaka');
+    expect(educationPlace(bn, placed)).toBe('সাভার, ঢাকা');
   });
 
   it('gives none without a named place, whatever was typed', () => {
-    expect(educationPlace(entry('e', { areaText: 'Near the river' }), false)).toBeUndefined();
+    expect(educationPlace(en, entry('e', { areaText: 'Near the river' }))).toBeUndefined();
   });
 });

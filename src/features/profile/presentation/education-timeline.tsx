@@ -4,6 +4,7 @@ import { List, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
+import { localizedName } from '@/l10n/localized-name';
 
 import type { EducationItem } from '../domain/education-item';
 import { isUtcMidnight } from '../domain/json-converters';
@@ -54,11 +55,11 @@ export function educationSummary(
   return parts.join(' \u00b7 ');
 }
 
-/** The named upazila, district and division, those present, in the chosen language. */
-export function educationPlace(entry: EducationItem, bangla: boolean): string | undefined {
+/** The named upazila, district and division, those present, in the app's language. */
+export function educationPlace(t: AppLocalizations, entry: EducationItem): string | undefined {
   const names = [entry.upazila, entry.district, entry.division]
     .filter((area) => area !== null)
-    .map((area) => (bangla ? area.bnName : area.name));
+    .map((area) => localizedName(t, area));
   return names.length === 0 ? undefined : names.join(', ');
 }
 
@@ -76,7 +77,7 @@ export function EducationTimeline({
   return (
     <View>
       {items.map((entry, index) => {
-        const place = educationPlace(entry, bangla);
+        const place = educationPlace(t, entry);
         const summary = educationSummary(t, entry, bangla);
         return (
           <List.Item

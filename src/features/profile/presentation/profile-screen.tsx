@@ -23,6 +23,7 @@ import { signedInUserIdProvider } from '@/features/auth/application/auth-provide
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
+import { localizedName } from '@/l10n/localized-name';
 
 import {
   invalidateMyProfile,
@@ -387,9 +388,7 @@ function firstPresent(...values: (string | null)[]): string | null {
 function Location({ info }: { info: ProfileInfo }) {
   const t = useL10n();
   const texts = t.profileScreen;
-  const bangla = t.localeName === 'bn';
-  const nameOf = (area: AreaName | null) =>
-    area === null ? null : bangla ? area.bnName : area.name;
+  const nameOf = (area: AreaName | null) => (area === null ? null : localizedName(t, area));
   const city = firstPresent(
     info.currentAreaText,
     nameOf(info.currentUpazila ?? info.currentDistrict),

@@ -1,0 +1,44 @@
+import { dhakaDistrict, dhakaDivision, savar, type AreaName } from '../places/seed.ts';
+
+export interface SeedInvitation {
+  readonly code: string;
+  /** A representative can switch an invitation off; the server then no longer knows its code. */
+  readonly active: boolean;
+  readonly institution: {
+    readonly id: string;
+    readonly type: string;
+    readonly name: string;
+    readonly division?: AreaName;
+    readonly district?: AreaName;
+    readonly upazila?: AreaName;
+  };
+  readonly members: number;
+  readonly faces: readonly { readonly firstName: string; readonly avatarUrl: string | null }[];
+}
+
+export const seedInvitations: readonly SeedInvitation[] = [
+  {
+    code: 'ABC234',
+    active: true,
+    institution: {
+      id: 'institution-savar-madrasa',
+      type: 'ALIYA_MADRASA',
+      name: 'Savar Islamia Alia Madrasa',
+      division: dhakaDivision,
+      district: dhakaDistrict,
+      upazila: savar,
+    },
+    members: 12,
+    faces: [
+      { firstName: 'Rahim', avatarUrl: null },
+      { firstName: 'Karima', avatarUrl: null },
+    ],
+  },
+  {
+    code: 'OFFLINE234',
+    active: false,
+    institution: { id: 'institution-old-school', type: 'SCHOOL', name: 'Old Town High School' },
+    members: 3,
+    faces: [],
+  },
+];

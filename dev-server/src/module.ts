@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SignInLimits } from './accounts/sign-in-limits.ts';
+import type { Accounts } from './accounts/store.ts';
+import type { MediaStore } from './media/store.ts';
+import type { Realtime } from './realtime/realtime.ts';
+import type { Sessions } from './sessions/store.ts';
+import type { TestControls } from './test-controls/store.ts';
+
+/** What every area of the server may use: the app and the stores more than one area shares. */
+export interface ServerContext {
+  readonly app: FastifyInstance;
+  readonly sessions: Sessions;
+  readonly accounts: Accounts;
+  readonly media: MediaStore;
+  readonly realtime: Realtime;
+  /** Present when started with test controls. */
+  readonly controls: TestControls | undefined;
+  /**
+   * The origin clients reach the server at, which every address it hands out starts with; known
+   * once the server listens, so it is read when a request is answered.
+   */
+  readonly publicOrigin: () => string;
+  readonly signInLimits: SignInLimits;
+  readonly pagedFixtureSize: number;
+  /** Where the server's own messages go (e-mail codes it "sends"). */
+  readonly log: (line: string) => void;
+}
+
+/** One area of the server: its routes and the state only it uses. */
+export type DevServerModule = (server: ServerContext) => void;

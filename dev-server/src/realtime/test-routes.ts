@@ -1,0 +1,73 @@
+import { ApiError, ok } from '../http/envelope.ts';
+import type { DevServerModule } from '../module.ts';
+
+const reservedEventNames = new Set([
+  'connect',
+  'connect_error',
+  'disconnect',
+  'disconnecting',
+  'newListener',
+  'removeListener',
+]);
+
+/** Test-only HTTP access to the realtime levers, for journeys that run the server elsewhere. */
+export const realtimeTestModule: DevServerModule = ({ app, realtime, controls }) => {
+  if (controls === undefined) return;
+  app.post<{ Body: { code: string; count?: number; userId?: string } }>(
+    '/__test/realtime/handshake-failures',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['code'],
+          properties: {
+            code: { type: 'string', minLength: 1 },
+            count: { type: 'integer', minimum: 1, maximum: 100 },
+            userId: { type: 'string', minLength: 1 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { code, count, userId } = request.body;
+      realtime.failNextHandshakes(code, count, userId);
+      return ok({});
+    },
+  );
+  app.post<{ Body: { userId: string; event: string; payload?: unknown } }>(
+    '/__test/realtime/events',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'event'],
+          properties: {
+            userId: { type: 'string', minLength: 1 },
+            event: { type: 'string', minLength: 1 },
+            payload: {},
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId, event, payload } = request.body;
+      if (reservedEventNames.has(event)) {
+        throw new ApiError(400, `"${event}" is reserved by Socket.IO`, 'VALIDATION_FAILED');
+      }
+      return ok({ delivered: realtime.emitToMember(userId, event, payload ?? null) });
+    },
+  );
+  app.post<{ Body: { userId: string } }>(
+    '/__test/realtime/drops',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId'],
+          properties: { userId: { type: 'string', minLength: 1 } },
+        },
+      },
+    },
+    async (request) => ok({ dropped: realtime.dropConnections(request.body.userId) }),
+  );
+};

@@ -1,0 +1,149 @@
+import type { FastifyRequest } from 'fastify';
+
+import { bearerToken } from '../http/bearer.ts';
+import { ApiError } from '../http/envelope.ts';
+import { defaultAccessTokenLifetimeSeconds, type Sessions } from '../sessions/store.ts';
+
+/** What to do with the next requests of one method and path, instead of (or before) answering. */
+export interface FaultRule {
+  /** Upper case, as sent ("GET", "POST"). */
+  readonly method: string;
+  /** Without the query ("/api/auth/refresh"). */
+  readonly path: string;
+  /** How many matching requests it applies to; 1 unless given. */
+  readonly times?: number;
+  /** Wait this long first; alone, the route then answers as usual. */
+  readonly delayMs?: number;
+  /** Answer with this status and body (a text is sent as it is, anything else as JSON). */
+  readonly respond?: {
+    readonly status: number;
+    readonly body?: unknown;
+    readonly contentType?: string;
+  };
+  /** Close the connection without an answer. */
+  readonly drop?: boolean;
+  /** Answer with a redirect (302 unless a status is given). */
+  readonly redirect?: { readonly location: string; readonly status?: number };
+}
+
+/** A request as the server received it. Only whether it carried credentials, never their value. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string | string[]>>;
+  /** As parsed; absent when there was none or a fault answered before it was read. */
+  body?: unknown;
+  readonly authorization: 'present' | 'absent';
+  /** The member whose valid access token came along, so that a test can pick its own requests. */
+  readonly memberId?: string;
+}
+
+interface ArmedFault {
+  readonly rule: FaultRule;
+  remaining: number;
+}
+
+export const controlsPrefix = '/__test/';
+
+export function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+function checkRule(value: unknown): FaultRule {
+  const rule = value as FaultRule | null;
+  const actions = [rule?.respond, rule?.drop, rule?.redirect].filter((action) => action);
+  if (
+    typeof rule?.method !== 'string' ||
+    typeof rule.path !== 'string' ||
+    !rule.path.startsWith('/') ||
+    (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times >= 1)) ||
+    (rule.delayMs !== undefined && !(Number.isInteger(rule.delayMs) && rule.delayMs >= 0)) ||
+    (rule.respond !== undefined && !Number.isInteger(rule.respond.status)) ||
+    (rule.redirect !== undefined && typeof rule.redirect.location !== 'string') ||
+    actions.length > 1
+  ) {
+    throw new ApiError(400, 'Not a fault rule', 'VALIDATION_FAILED');
+  }
+  return { ...rule, method: rule.method.toUpperCase() };
+}
+
+/**
+ * Levers for tests against a running server: faults on the next matching requests (of any route),
+ * the access tokens' lifetime, revoking refresh tokens, and a log of what arrived.
+ */
+export class TestControls {
+  readonly sessions: Sessions;
+  readonly #faults: ArmedFault[] = [];
+  readonly #requests: ReceivedRequest[] = [];
+
+  constructor(sessions: Sessions) {
+    this.sessions = sessions;
+  }
+
+  /** Rules apply in the order they were added; each one to its next `times` matching requests. */
+  addFault(rule: FaultRule): void {
+    const checked = checkRule(rule);
+    this.#faults.push({ rule: checked, remaining: checked.times ?? 1 });
+  }
+
+  /** Oldest first; the controls' own routes are left out. */
+  get requests(): readonly ReceivedRequest[] {
+    return [...this.#requests];
+  }
+
+  /** The received requests of one method and path, oldest first. */
+  requestsTo(method: string, path: string): readonly ReceivedRequest[] {
+    return this.#requests.filter(
+      (request) => request.method === method.toUpperCase() && request.path === path,
+    );
+  }
+
+  clearRequests(): void {
+    this.#requests.length = 0;
+  }
+
+  setAccessTokenLifetime(seconds: number): void {
+    if (!(Number.isInteger(seconds) && seconds >= 0)) {
+      throw new ApiError(400, 'The lifetime is a whole number of seconds', 'VALIDATION_FAILED');
+    }
+    this.sessions.accessTokenLifetimeSeconds = seconds;
+  }
+
+  /** One member's refresh tokens, or everybody's; gives how many were revoked. */
+  revokeRefreshTokens(userId?: string): number {
+    return this.sessions.revokeAll(userId);
+  }
+
+  /** Forgets every fault and logged request and restores the default token lifetime. */
+  reset(): void {
+    this.#faults.length = 0;
+    this.clearRequests();
+    this.sessions.accessTokenLifetimeSeconds = defaultAccessTokenLifetimeSeconds;
+  }
+
+  record(request: FastifyRequest): ReceivedRequest {
+    const token = bearerToken(request);
+    const memberId = token === undefined ? undefined : this.sessions.userIdForAccessToken(token);
+    const entry: ReceivedRequest = {
+      method: request.method,
+      path: pathOf(request.url),
+      query: { ...(request.query as Record<string, string | string[]>) },
+      authorization: request.headers.authorization === undefined ? 'absent' : 'present',
+      ...(memberId === undefined ? {} : { memberId }),
+    };
+    this.#requests.push(entry);
+    return entry;
+  }
+
+  takeFault(method: string, path: string): FaultRule | undefined {
+    const index = this.#faults.findIndex(
+      (fault) => fault.rule.method === method && fault.rule.path === path,
+    );
+    if (index === -1) return undefined;
+    const fault = this.#faults[index]!;
+    fault.remaining--;
+    if (fault.remaining === 0) this.#faults.splice(index, 1);
+    return fault.rule;
+  }
+}

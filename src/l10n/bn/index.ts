@@ -1,0 +1,26 @@
+import type { AppLocalizations } from '../catalogue-types';
+import { accountTexts } from './account';
+import { authTexts } from './auth';
+import { commonTexts } from './common';
+import { devDemoTexts } from './dev-demo';
+import { errorTexts } from './errors';
+import { formTexts } from './forms';
+import { inviteTexts } from './invite';
+import { mediaTexts } from './media';
+import { profileTexts } from './profile';
+import { shellTexts } from './shell';
+
+/** The Bangla catalogue, one file per area, each checked against the shape of its English file. */
+export const bn: AppLocalizations = {
+  localeName: 'bn',
+  ...commonTexts,
+  ...authTexts,
+  ...devDemoTexts,
+  ...profileTexts,
+  ...formTexts,
+  ...mediaTexts,
+  ...shellTexts,
+  ...accountTexts,
+  ...inviteTexts,
+  ...errorTexts,
+};

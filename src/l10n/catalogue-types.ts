@@ -1,0 +1,47 @@
+import type { accountTexts } from './en/account';
+import type { authTexts } from './en/auth';
+import type { commonTexts } from './en/common';
+import type { devDemoTexts } from './en/dev-demo';
+import type { errorTexts } from './en/errors';
+import type { formTexts } from './en/forms';
+import type { inviteTexts } from './en/invite';
+import type { mediaTexts } from './en/media';
+import type { profileTexts } from './en/profile';
+import type { shellTexts } from './en/shell';
+
+export type SupportedLanguage = 'bn' | 'en';
+
+/** Turns the English catalogue's literal texts into the shape every language must give. */
+type CatalogueShape<T> = {
+  readonly [K in keyof T]: T[K] extends string
+    ? string
+    : T[K] extends (...args: infer A) => string
+      ? (...args: A) => string
+      : CatalogueShape<T[K]>;
+};
+
+// One shape per area, read off its English file: each language's file of the area must give it.
+export type AccountTexts = CatalogueShape<typeof accountTexts>;
+export type AuthTexts = CatalogueShape<typeof authTexts>;
+export type CommonTexts = CatalogueShape<typeof commonTexts>;
+export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
+export type ErrorTexts = CatalogueShape<typeof errorTexts>;
+export type FormTexts = CatalogueShape<typeof formTexts>;
+export type InviteTexts = CatalogueShape<typeof inviteTexts>;
+export type MediaTexts = CatalogueShape<typeof mediaTexts>;
+export type ProfileTexts = CatalogueShape<typeof profileTexts>;
+export type ShellTexts = CatalogueShape<typeof shellTexts>;
+
+type AreaTexts = AccountTexts &
+  AuthTexts &
+  CommonTexts &
+  DevDemoTexts &
+  ErrorTexts &
+  FormTexts &
+  InviteTexts &
+  MediaTexts &
+  ProfileTexts &
+  ShellTexts;
+
+/** The whole catalogue: the sections of every area side by side, as `t.section.key`. */
+export type AppLocalizations = { readonly localeName: SupportedLanguage } & AreaTexts;

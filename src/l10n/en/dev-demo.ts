@@ -1,0 +1,7 @@
+/** The development demo screens. */
+export const devDemoTexts = {
+  devDemo: {
+    pagedListTitle: 'Paged list',
+    pagedListEmpty: 'The list is empty.',
+  },
+};

@@ -1,0 +1,29 @@
+import type { AppLocalizations } from '../catalogue-types';
+import { accountTexts } from './account';
+import { authTexts } from './auth';
+import { commonTexts } from './common';
+import { devDemoTexts } from './dev-demo';
+import { errorTexts } from './errors';
+import { formTexts } from './forms';
+import { inviteTexts } from './invite';
+import { mediaTexts } from './media';
+import { profileTexts } from './profile';
+import { shellTexts } from './shell';
+
+/**
+ * The English catalogue, one file per area. The English files give the catalogue its shape: every
+ * other language must give the same entries, and the compiler refuses one that lacks or adds any.
+ */
+export const en: AppLocalizations = {
+  localeName: 'en',
+  ...commonTexts,
+  ...authTexts,
+  ...devDemoTexts,
+  ...profileTexts,
+  ...formTexts,
+  ...mediaTexts,
+  ...shellTexts,
+  ...accountTexts,
+  ...inviteTexts,
+  ...errorTexts,
+};
