@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/providers/app-services-context';
+import { prefetchRouteCode } from '@/core/router/prefetch-route-code';
 import { guardedScreenLayout, useAppRouter } from '@/core/router/route-guard';
 import { AppTheme, type AppThemeData } from '@/core/theme/app-theme';
 import { useThemeTransition } from '@/core/theme/theme-transition';
@@ -50,6 +51,7 @@ export function KestrelnookApp() {
   const systemScheme = useColorScheme();
   useRevalidateOnResume(services.authController);
   useAppRouter(services.appRouter);
+  useEffect(prefetchRouteCode, []);
 
   const language = resolveLanguage(
     preferences.locale,
