@@ -61,3 +61,21 @@ test('in light mode the light theme of the same seed is shown', async ({ page })
   await page.goto(appOrigin());
   await expect.poll(() => backgroundBehind(page, 'splash.loading')).toBe(lightSurface);
 });
+
+for (const [locale, loading] of [
+  ['en-GB', 'Signing you in…'],
+  ['bn-BD', 'সাইন ইন করা হচ্ছে…'],
+  ['fr-FR', 'সাইন ইন করা হচ্ছে…'],
+] as const) {
+  test.describe(`with the browser's language ${locale}`, () => {
+    test.use({ locale });
+
+    test('the splash screen speaks the language the device prefers, or else Bangla', async ({
+      page,
+    }) => {
+      await holdOnSplash(page);
+      await page.goto(appOrigin());
+      await expect(page.getByTestId('splash.loading')).toContainText(loading);
+    });
+  });
+}
