@@ -1,6 +1,55 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+const features = fs
+  .readdirSync(path.resolve('src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Each feature's front door, relative to src/features. */
+const frontDoors = features.map((feature) => `./${feature}/index.ts`);
+
+/**
+ * The profile vocabulary that other features' records are read with. Records load without the
+ * screens a front door brings along: the network tests read them outside React Native.
+ */
+const profileVocabulary = ['./profile/domain/profile-records.ts', './profile/domain/wire-enums.ts'];
+
+/**
+ * The dependency rule, on resolved paths, so that aliases and relative paths are held alike:
+ * core and the catalogue never reach a feature or the composition root; a feature reaches
+ * another feature only through its front door, and never the composition root; the root files
+ * of the app and the route files reach features only through their front doors.
+ */
+const layerZones = [
+  {
+    target: ['./src/core', './src/l10n'],
+    from: ['./src/features', './src/app-services'],
+    message: 'Core and the catalogue stand below every feature.',
+  },
+];
+const frontDoorZones = [
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`, ...frontDoors, ...profileVocabulary],
+    message: 'Import another feature only through its front door, "@/features/<name>".',
+  })),
+  {
+    target: './src/features',
+    from: './src/app-services',
+    message: 'Features read their services through their own hooks, not the composition root.',
+  },
+  {
+    target: ['./app', './src/app.tsx', './src/bootstrap.tsx', './src/app-services'],
+    from: './src/features',
+    except: frontDoors,
+    message: 'Import a feature only through its front door, "@/features/<name>".',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,5 +71,17 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
     ],
+  },
+  {
+    files: ['src/**', 'app/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  // Tests and their kit may set up any feature's internals; core's tests still may not.
+  {
+    files: ['src/**', 'app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...frontDoorZones] }],
+    },
   },
 ]);

@@ -20,6 +20,7 @@ const compiledPackages = [
   'standard-navigation',
   'react-native-paper',
   'react-native-paper-dates',
+  'color',
   'react-native-vector-icons',
   '@shopify/flash-list',
   '@material/material-color-utilities',

@@ -1,1 +1,1 @@
-export { ClassmatesRoute as default } from '@/core/router/route-screens';
+export { ClassmatesRoute as default } from '@/features/classmates';

@@ -1,1 +1,1 @@
-export { PeopleMapScreen as default } from '@/core/router/placeholder-screens';
+export { PeopleMapScreen as default } from '@/features/people-map';

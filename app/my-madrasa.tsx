@@ -1,1 +1,1 @@
-export { MyMadrasaScreen as default } from '@/core/router/placeholder-screens';
+export { MyMadrasaScreen as default } from '@/features/representative';

@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/core/router/placeholder-screens';
+export { NotificationsScreen as default } from '@/features/notifications';

@@ -1,1 +1,1 @@
-export { ResetPasswordRoute as default } from '@/core/router/route-screens';
+export { ResetPasswordRoute as default } from '@/features/auth';

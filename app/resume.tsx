@@ -1,1 +1,1 @@
-export { ResumeScreen as default } from '@/core/router/placeholder-screens';
+export { ResumeScreen as default } from '@/features/resume';

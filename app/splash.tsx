@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/features/auth/presentation/splash-screen';
+export { SplashScreen as default } from '@/features/auth';

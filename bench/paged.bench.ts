@@ -16,25 +16,33 @@ interface Item {
   readonly position: number;
 }
 
-const pageCount = 100;
+/** Page counts to merge, each with how many timed runs it gets. */
+const pageCounts: readonly (readonly [pages: number, runs: number])[] = [
+  [100, 31],
+  [1_000, 11],
+  [10_000, 5],
+];
 const pageSize = 20;
 /** As on the dev server: every page repeats the last two items of the one before. */
 const overlap = 2;
-const runs = 15;
+const linearityLimit = 10;
 
-function fixturePages(): CursorPage<Item>[] {
-  return Array.from({ length: pageCount }, (_, page) => {
+function fixturePages(count: number): CursorPage<Item>[] {
+  return Array.from({ length: count }, (_, page) => {
     const first = page * (pageSize - overlap);
     return {
       items: Array.from({ length: pageSize }, (_, index) => {
         const position = first + index + 1;
         return { id: `fixture-${position}`, title: `Item ${position}`, position };
       }),
-      nextCursor: page + 1 < pageCount ? String(page + 1) : undefined,
-      hasMore: page + 1 < pageCount,
+      nextCursor: page + 1 < count ? String(page + 1) : undefined,
+      hasMore: page + 1 < count,
     };
   });
 }
+
+const fetchFrom = (pages: CursorPage<Item>[]) => (cursor: string | undefined) =>
+  Promise.resolve(pages[cursor === undefined ? 0 : Number(cursor)]!);
 
 class FixtureController extends PagedController<Item> {
   constructor(
@@ -45,7 +53,7 @@ class FixtureController extends PagedController<Item> {
   }
 
   protected fetchPage(cursor: string | undefined) {
-    return Promise.resolve(this.pages[cursor === undefined ? 0 : Number(cursor)]!);
+    return fetchFrom(this.pages)(cursor);
   }
 
   idOf(item: Item): string {
@@ -53,37 +61,10 @@ class FixtureController extends PagedController<Item> {
   }
 }
 
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
-
-interface Measured {
-  readonly ms: number;
-  /** Heap grown while merging, garbage included. */
-  readonly allocatedBytes: number;
-  /** Heap still held by the merged list once garbage is collected. */
-  readonly retainedBytes: number;
-  readonly items: number;
-}
-
-async function measure(merge: () => Promise<readonly Item[]>): Promise<Measured> {
-  collectGarbage();
-  const before = process.memoryUsage().heapUsed;
-  const started = performance.now();
-  const items = await merge();
-  const ms = performance.now() - started;
-  const grown = process.memoryUsage().heapUsed;
-  collectGarbage();
-  const retained = process.memoryUsage().heapUsed;
-  return {
-    ms,
-    allocatedBytes: grown - before,
-    retainedBytes: retained - before,
-    items: items.length,
-  };
-}
+type Merge = (pages: CursorPage<Item>[]) => Promise<readonly Item[]>;
 
 /** The first page through the query, then every other one through `loadMore`. */
-async function mergeWithController(pages: CursorPage<Item>[]): Promise<readonly Item[]> {
+const mergeWithController: Merge = async (pages) => {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const controller = new FixtureController(client, pages);
   const observer = new QueryObserver(client, pagedList(controller).options);
@@ -94,37 +75,68 @@ async function mergeWithController(pages: CursorPage<Item>[]): Promise<readonly 
   stop();
   client.clear();
   return items;
-}
+};
 
-async function concatenate(pages: CursorPage<Item>[]): Promise<readonly Item[]> {
+/** The least a list must do: await each page and append the items of unseen ids. */
+const mergeByHand: Merge = async (pages) => {
+  const fetchPage = fetchFrom(pages);
+  const ids = new Set<string>();
   const items: Item[] = [];
-  for (const page of pages) items.push(...page.items);
+  let cursor: string | undefined;
+  do {
+    const page = await fetchPage(cursor);
+    for (const item of page.items) {
+      if (ids.has(item.id)) continue;
+      ids.add(item.id);
+      items.push(item);
+    }
+    cursor = page.hasMore ? page.nextCursor : undefined;
+  } while (cursor !== undefined);
   return items;
+};
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** The median time of `runs` merges after one unmeasured, each starting from a collected heap. */
+async function medianMs(merge: Merge, pages: CursorPage<Item>[], runs: number): Promise<number> {
+  const expected = pages.length * (pageSize - overlap) + overlap;
+  const times: number[] = [];
+  for (let run = 0; run <= runs; run++) {
+    collectGarbage();
+    const started = performance.now();
+    const items = await merge(pages);
+    const ms = performance.now() - started;
+    if (items.length !== expected) {
+      throw new Error(`${merge.name} merged ${items.length} items of ${expected}`);
+    }
+    if (run > 0) times.push(ms);
+  }
+  return median(times);
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-
-test(`merging ${pageCount} pages of ${pageSize} items, in Node`, async () => {
-  const pages = fixturePages();
-  const rows: [string, (pages: CursorPage<Item>[]) => Promise<readonly Item[]>][] = [
-    ['PagedController (ids checked)', mergeWithController],
-    ['plain concatenation', concatenate],
+test('merging 100 to 10,000 pages of 20 items, in Node', async () => {
+  const lines = [
+    `Pages of ${pageSize} items, each repeating ${overlap} of the one before; median ms per merge.`,
+    `${'pages'.padStart(7)}${'runs'.padStart(6)}${'controller'.padStart(12)}${'by hand'.padStart(10)}${'ratio'.padStart(8)}`,
   ];
-  console.log(`Median of ${runs} runs; pages overlap by ${overlap} items`);
-  console.log('                                items   time ms   heap grown   heap retained');
-  for (const [name, merge] of rows) {
-    await measure(() => merge(pages));
-    const results: Measured[] = [];
-    for (let run = 0; run < runs; run++) results.push(await measure(() => merge(pages)));
-    const byTime = [...results].sort((a, b) => a.ms - b.ms)[Math.floor(runs / 2)]!;
-    console.log(
-      `${name.padEnd(30)}  ${String(byTime.items).padStart(5)}  ${median(results.map((r) => r.ms))
-        .toFixed(2)
-        .padStart(8)}  ${kib(median(results.map((r) => r.allocatedBytes))).padStart(11)}  ${kib(
-        median(results.map((r) => r.retainedBytes)),
-      ).padStart(14)}`,
+  const controllerMs = new Map<number, number>();
+  for (const [count, runs] of pageCounts) {
+    const pages = fixturePages(count);
+    const controller = await medianMs(mergeWithController, pages, runs);
+    const byHand = await medianMs(mergeByHand, pages, runs);
+    controllerMs.set(count, controller);
+    lines.push(
+      `${String(count).padStart(7)}${String(runs).padStart(6)}${controller.toFixed(2).padStart(12)}${byHand.toFixed(2).padStart(10)}${`${(controller / byHand).toFixed(2)}×`.padStart(8)}`,
     );
   }
+  const growth = (from: number, to: number) => controllerMs.get(to)! / controllerMs.get(from)!;
+  lines.push(
+    `Controller, 1,000 pages against 100: ${growth(100, 1_000).toFixed(2)}×; 10,000 against 1,000: ${growth(1_000, 10_000).toFixed(2)}×`,
+    `Target: merge of N pages linear in N (1,000 pages ≤ ${linearityLimit}× the cost of 100): ` +
+      (growth(100, 1_000) <= linearityLimit ? 'met' : 'NOT met'),
+  );
+  console.log(lines.join('\n'));
 });
 
 interface LongTask {
@@ -152,7 +164,9 @@ function describeTasks(tasks: LongTask[]): string {
   return `${tasks.length}, ${Math.round(total)} ms in all, longest ${Math.round(longest)} ms`;
 }
 
-test(`rendering the ${benchFixtureSize}-item list of the web build, in Chromium`, async ({
+const cpuSlowdown = 4;
+
+test(`scrolling the ${benchFixtureSize}-item list of the web build, CPU slowed ${cpuSlowdown}×, in Chromium`, async ({
   page,
 }) => {
   const origin = process.env.BENCH_PAGED_ORIGIN!;
@@ -162,25 +176,22 @@ test(`rendering the ${benchFixtureSize}-item list of the web build, in Chromium`
   await signInTab(page, origin);
   await page.goto(origin);
   await page.getByTestId('nav.home').waitFor();
-  await page.evaluate(() => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const openedMs = await page.evaluate(() => {
     history.pushState(null, '', '/dev/paged-list');
     dispatchEvent(new PopStateEvent('popstate'));
+    return performance.now();
   });
   const firstItem = page.getByTestId('devPagedList.item.fixture-0001');
   try {
-    await firstItem.waitFor({ timeout: 20_000 });
+    await firstItem.waitFor({ timeout: 30_000 });
   } catch {
-    console.log(`The demo list did not show: the app went to ${page.url()} instead.`);
-    return;
+    throw new Error(`The demo list did not show: the app went to ${page.url()} instead.`);
   }
   const firstItemMs = await page.evaluate(
     () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))),
   );
-  const paints = await page.evaluate(() =>
-    performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime] as const),
-  );
-  for (const [name, ms] of paints) console.log(`${name}: ${Math.round(ms)} ms`);
-  console.log(`First item painted: ${Math.round(firstItemMs)} ms`);
 
   const box = await firstItem.boundingBox();
   await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
@@ -196,19 +207,28 @@ test(`rendering the ${benchFixtureSize}-item list of the web build, in Chromium`
   const lastItem = page.getByTestId(
     `devPagedList.item.fixture-${String(benchFixtureSize).padStart(4, '0')}`,
   );
-  const reachedEnd = (await end.count()) > 0 && (await lastItem.count()) > 0;
+  try {
+    // Under the slowed CPU the last row may be drawn a few frames after the end marker.
+    await end.waitFor({ timeout: 1_000 });
+    await lastItem.waitFor({ timeout: 10_000 });
+  } catch {
+    throw new Error(`The end of the list was not reached in ${wheels} wheel steps.`);
+  }
   const rowsInDocument = await page.locator('[data-testid^="devPagedList.item."]').count();
   const tasks = await page.evaluate(
     () => (window as unknown as { longTasks: LongTask[] }).longTasks,
   );
-  const loadTasks = tasks.filter((task) => task.start < scrollStart);
+  const loadTasks = tasks.filter((task) => task.start >= openedMs && task.start < scrollStart);
   const scrollTasks = tasks.filter((task) => task.start >= scrollStart);
 
-  console.log(`Long tasks while loading the first page: ${describeTasks(loadTasks)}`);
   console.log(
-    `Scrolled to the end in ${Math.round(scrollEnd - scrollStart)} ms (${wheels} wheel steps of ` +
-      `1200 px)${reachedEnd ? '' : ' - the end was NOT reached'}`,
+    [
+      `CPU slowed ${cpuSlowdown}× from the moment the list is opened; long tasks are over 50 ms.`,
+      `First item painted ${Math.round(firstItemMs - openedMs)} ms after the list was opened`,
+      `Long tasks while the first page loads: ${describeTasks(loadTasks)}`,
+      `Scrolled to the end in ${Math.round(scrollEnd - scrollStart)} ms (${wheels} wheel steps of 1200 px)`,
+      `Long tasks while scrolling: ${describeTasks(scrollTasks)}`,
+      `Item rows in the document at the end: ${rowsInDocument} of ${benchFixtureSize}`,
+    ].join('\n'),
   );
-  console.log(`Long tasks while scrolling: ${describeTasks(scrollTasks)}`);
-  console.log(`Item rows in the document at the end: ${rowsInDocument} of ${benchFixtureSize}`);
 });

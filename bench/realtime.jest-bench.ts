@@ -1,28 +1,63 @@
-import { io } from 'socket.io-client';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { io, type Socket } from 'socket.io-client';
 
-import { startDevServer, type DevServer } from '../dev-server/src/server.ts';
+import type { RealtimeEvent } from '../src/core/realtime/realtime-event';
 import { RealtimeService } from '../src/core/realtime/realtime-service';
 import { defaultRealtimeSocketFactory } from '../src/core/realtime/realtime-socket';
 import { median } from './median';
 
-const roundTrips = 1_000;
-const warmUp = 100;
 const memberId = 'member-1';
+/** Requests in flight at once, and how many timed rounds of that many each side takes. */
+const flights: readonly (readonly [inFlight: number, rounds: number])[] = [
+  [1, 400],
+  [100, 60],
+  [1_000, 20],
+];
+const warmUpRounds = 5;
+const targetRatio = 1.2;
 
+/** Sends "message:send" with this tempId and completes with its answer's tempId. */
 type RoundTrip = (tempId: string) => Promise<unknown>;
 
-const payload = (tempId: string) => ({ conversationId: 'c1', content: 'Hello', tempId });
-
-function percentile(sorted: number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!;
+interface Client {
+  readonly roundTrip: RoundTrip;
+  close(): Promise<void>;
 }
 
-async function connectService(
-  server: DevServer,
-): Promise<{ roundTrip: RoundTrip; close(): Promise<void> }> {
-  const token = server.sessions.issue(memberId).accessToken;
+const payload = (tempId: string) => ({ conversationId: 'c1', content: 'Hello', tempId });
+const isAnswer = (name: string) => name === 'message:ack' || name === 'chat:error';
+
+interface ServerThread {
+  readonly origin: string;
+  readonly tokens: readonly string[];
+  close(): Promise<void>;
+}
+
+async function startServerThread(clients: number): Promise<ServerThread> {
+  const worker = new Worker(path.join(__dirname, 'realtime-server.ts'), {
+    workerData: { memberId, clients },
+    // The script is an ES module in a folder without a package type; that is known and fine.
+    execArgv: ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON'],
+  });
+  const started = await new Promise<{ origin: string; tokens: string[] }>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+  return {
+    ...started,
+    close: async () => {
+      const exited = new Promise((resolve) => worker.once('exit', resolve));
+      worker.postMessage('close');
+      await exited;
+    },
+  };
+}
+
+/** The chat's own use: the service, with the test the chat passes to `request`. */
+async function connectService(origin: string, token: string): Promise<Client> {
   const service = new RealtimeService({
-    url: `${server.origin}/realtime`,
+    url: `${origin}/realtime`,
     currentToken: () => token,
     freshToken: async () => token,
     refreshSession: async () => false,
@@ -32,35 +67,40 @@ async function connectService(
   service.start();
   await authenticated;
   return {
-    roundTrip: (tempId) =>
-      service.request(
-        payload(tempId),
-        (event) => event.name === 'message:ack' && event.map.tempId === tempId,
-      ),
+    roundTrip: async (tempId) =>
+      (
+        await service.request(
+          payload(tempId),
+          (event: RealtimeEvent) => isAnswer(event.name) && event.field('tempId') === tempId,
+        )
+      ).field('tempId'),
     close: () => service.dispose(),
   };
 }
 
-/** The same exchange with nothing but the client: emit, then listen for the matching answer. */
-async function connectBareClient(
-  server: DevServer,
-): Promise<{ roundTrip: RoundTrip; close(): Promise<void> }> {
-  const socket = io(`${server.origin}/realtime`, {
+/** The best the bare client does: one listener per answer event, waiting sends by tempId. */
+async function connectBareClient(origin: string, token: string): Promise<Client> {
+  const socket: Socket = io(`${origin}/realtime`, {
     transports: ['websocket'],
     path: '/socket.io',
     forceNew: true,
-    auth: { token: server.sessions.issue(memberId).accessToken },
+    auth: { token },
   });
   await new Promise((resolve) => socket.once('authenticated', resolve));
+  const waiting = new Map<string, (tempId: string) => void>();
+  const onAnswer = (answer: { tempId?: unknown }) => {
+    if (typeof answer.tempId !== 'string') return;
+    const done = waiting.get(answer.tempId);
+    if (done === undefined) return;
+    waiting.delete(answer.tempId);
+    done(answer.tempId);
+  };
+  socket.on('message:ack', onAnswer);
+  socket.on('chat:error', onAnswer);
   return {
     roundTrip: (tempId) =>
       new Promise((resolve) => {
-        const onAck = (ack: { tempId?: unknown }) => {
-          if (ack.tempId !== tempId) return;
-          socket.off('message:ack', onAck);
-          resolve(ack);
-        };
-        socket.on('message:ack', onAck);
+        waiting.set(tempId, resolve);
         socket.emit('message:send', payload(tempId));
       }),
     close: async () => {
@@ -69,47 +109,59 @@ async function connectBareClient(
   };
 }
 
-async function timed(roundTrip: RoundTrip, tempId: string): Promise<number> {
+/** Milliseconds per request of one round of `inFlight` concurrent requests. */
+async function round(client: Client, label: string, inFlight: number): Promise<number> {
+  const tempIds = Array.from({ length: inFlight }, (_, index) => `${label}-${index}`);
   const started = performance.now();
-  await roundTrip(tempId);
-  return performance.now() - started;
+  const answered = await Promise.all(tempIds.map((tempId) => client.roundTrip(tempId)));
+  const ms = performance.now() - started;
+  const wrong = answered.findIndex((tempId, index) => tempId !== tempIds[index]);
+  if (wrong !== -1) throw new Error(`${label}: request ${wrong} got the answer of another`);
+  return ms / inFlight;
 }
 
-test('round trips of "message:send" and its acknowledgement on loopback', async () => {
-  const server = await startDevServer({ port: 0, http: true });
-  const service = await connectService(server);
-  const bare = await connectBareClient(server);
+const us = (ms: number) => (ms * 1_000).toFixed(1);
+
+test('realtime requests against bare socket.io round trips, 1 to 1,000 in flight', async () => {
+  const server = await startServerThread(2);
+  const service = await connectService(server.origin, server.tokens[0]!);
+  const bare = await connectBareClient(server.origin, server.tokens[1]!);
+  const lines = [
+    '',
+    '"message:send" to its "message:ack" over ws:// on 127.0.0.1; the server runs in a worker thread.',
+    'Rounds of concurrent requests, taking turns between the two clients; median µs per request.',
+    `${'in flight'.padStart(9)}${'rounds'.padStart(8)}${'service'.padStart(10)}${'bare'.padStart(10)}${'ratio'.padStart(8)}`,
+  ];
+  const ratios: number[] = [];
   try {
-    for (let i = 0; i < warmUp; i++) {
-      await service.roundTrip(`warm-s${i}`);
-      await bare.roundTrip(`warm-b${i}`);
+    for (const [inFlight, rounds] of flights) {
+      for (let index = 0; index < warmUpRounds; index++) {
+        await round(service, `warm-s${inFlight}-${index}`, inFlight);
+        await round(bare, `warm-b${inFlight}-${index}`, inFlight);
+      }
+      const serviceMs: number[] = [];
+      const bareMs: number[] = [];
+      for (let index = 0; index < rounds; index++) {
+        serviceMs.push(await round(service, `s${inFlight}-${index}`, inFlight));
+        bareMs.push(await round(bare, `b${inFlight}-${index}`, inFlight));
+      }
+      const ratio = median(serviceMs) / median(bareMs);
+      if (!Number.isFinite(ratio) || ratio <= 0) throw new Error(`no ratio at ${inFlight}`);
+      ratios.push(ratio);
+      lines.push(
+        `${String(inFlight).padStart(9)}${String(rounds).padStart(8)}${us(median(serviceMs)).padStart(10)}${us(median(bareMs)).padStart(10)}${`${ratio.toFixed(2)}×`.padStart(8)}`,
+      );
     }
-    // Taking turns keeps warm-up and drift from favouring either side.
-    const serviceTimings: number[] = [];
-    const bareTimings: number[] = [];
-    for (let i = 0; i < roundTrips; i++) {
-      serviceTimings.push(await timed(service.roundTrip, `s${i}`));
-      bareTimings.push(await timed(bare.roundTrip, `b${i}`));
-    }
-    const row = (label: string, timings: number[]) => {
-      const sorted = [...timings].sort((a, b) => a - b);
-      return `${label.padEnd(26)}${median(sorted).toFixed(3).padStart(11)}${percentile(sorted, 0.99)
-        .toFixed(3)
-        .padStart(11)}`;
-    };
-    process.stdout.write(
-      [
-        '',
-        `${roundTrips} round trips each, taking turns, over ws:// on 127.0.0.1 (after ${warmUp} unmeasured)`,
-        `${''.padEnd(26)}${'median ms'.padStart(11)}${'p99 ms'.padStart(11)}`,
-        row('RealtimeService.request', serviceTimings),
-        row('bare socket.io-client', bareTimings),
-        '',
-      ].join('\n'),
-    );
   } finally {
     await service.close();
     await bare.close();
     await server.close();
   }
+  const worst = Math.max(...ratios);
+  lines.push(
+    `Target: a realtime request ≤ ${targetRatio}× a bare socket.io round trip with 1, 100 and 1,000 in flight: ` +
+      `${worst <= targetRatio ? 'met' : 'NOT met'} (worst ${worst.toFixed(2)}×)`,
+    '',
+  );
+  process.stdout.write(lines.join('\n'));
 });

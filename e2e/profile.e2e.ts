@@ -21,7 +21,7 @@ test('the own profile shows the seeded sections and the education timeline in li
   await expect(page.getByTestId('profile.headline')).toHaveText('Software engineer in Dhaka');
   await expect(page.getByTestId('profile.dob')).toHaveText('Jun 12, 1994');
   await expect(page.getByTestId('profile.city')).toHaveText('Savar');
-  await expect(page.getByText('Cumilla', { exact: true })).toBeVisible();
+  await expect(page.getByText('Comilla', { exact: true })).toBeVisible();
 
   await expect(page.getByText(/School$|College$|University of Dhaka$/)).toHaveText([
     'Daudkandi Model High School',
@@ -29,7 +29,7 @@ test('the own profile shows the seeded sections and the education timeline in li
     'University of Dhaka',
   ]);
   await expect(page.getByText('School · Class 6 → Class 10 · 2005–2010')).toBeVisible();
-  await expect(page.getByText('Daudkandi, Cumilla, Chattogram')).toBeVisible();
+  await expect(page.getByText('Daudkandi, Comilla, Chattagram')).toBeVisible();
   await expect(page.getByText('Padma Soft Ltd. · Mar 1, 2020 – Present')).toBeVisible();
   await expect(page.getByText('TypeScript', { exact: true })).toBeVisible();
   await expect(page.getByText('Photography', { exact: true })).toBeVisible();

@@ -4,13 +4,13 @@ import { AppState, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useServices } from '@/core/providers/app-services-context';
 import { prefetchRouteCode } from '@/core/router/prefetch-route-code';
 import { guardedScreenLayout, useAppRouter } from '@/core/router/route-guard';
 import { AppTheme, type AppThemeData } from '@/core/theme/app-theme';
 import { useThemeTransition } from '@/core/theme/theme-transition';
 import { SnackBarHost } from '@/core/widgets/snack-bar-host';
-import type { AuthController } from '@/features/auth/application/auth-controller';
+import type { AuthController } from '@/features/auth';
+import { useAuthServices } from '@/features/auth';
 import { lookupAppLocalizations, resolveLanguage } from '@/l10n/app-localizations';
 import { useDeviceLanguageTags } from '@/l10n/device-language-tags';
 import { L10nProvider } from '@/l10n/l10n-context';
@@ -45,7 +45,7 @@ function navigationTheme(theme: AppThemeData): Theme {
 
 /** The root view: preferences, theme, catalogue and router joined into one app. */
 export function KestrelnookApp() {
-  const services = useServices();
+  const services = useAuthServices();
   const preferences = useStore(services.preferences.store);
   const deviceLanguages = useDeviceLanguageTags();
   const systemScheme = useColorScheme();

@@ -1,7 +1,7 @@
 import { AppEnv, AppEnvException, type BuildSettings } from '@/core/config/app-env';
 import { buildSettings } from '@/core/config/build-settings';
 import { ConfigErrorApp } from '@/core/config/config-error-app';
-import { createAppServices, type AppServices } from '@/core/providers/app-services';
+import { createAppServices, type AppServices } from '@/app-services';
 import { AppProviders } from '@/core/providers/app-services-context';
 
 import { KestrelnookApp } from './app';

@@ -1,1 +1,1 @@
-export { AppShell as default } from '@/features/shell/presentation/app-shell';
+export { AppShell as default } from '@/features/shell';

@@ -1,1 +1,1 @@
-export { ChangePasswordScreen as default } from '@/features/account/presentation/change-password-screen';
+export { ChangePasswordScreen as default } from '@/features/account';

@@ -1,1 +1,1 @@
-export { DeactivateAccountScreen as default } from '@/features/account/presentation/deactivate-account-screen';
+export { DeactivateAccountScreen as default } from '@/features/account';

@@ -1,1 +1,1 @@
-export { DeleteAccountScreen as default } from '@/features/account/presentation/delete-account-screen';
+export { DeleteAccountScreen as default } from '@/features/account';

@@ -1,1 +1,1 @@
-export { BloodFormScreen as default } from '@/core/router/placeholder-screens';
+export { BloodFormScreen as default } from '@/features/blood';

@@ -1,1 +1,1 @@
-export { NewGroupScreen as default } from '@/core/router/placeholder-screens';
+export { NewGroupScreen as default } from '@/features/chat';

@@ -1,1 +1,1 @@
-export { CommunitiesScreen as default } from '@/core/router/placeholder-screens';
+export { CommunitiesScreen as default } from '@/features/communities';

@@ -1,1 +1,1 @@
-export { CommunityFormScreen as default } from '@/core/router/placeholder-screens';
+export { CommunityFormScreen as default } from '@/features/communities';

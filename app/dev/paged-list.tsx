@@ -1,1 +1,1 @@
-export { PagedListDemoScreen as default } from '@/features/dev-demo/presentation/paged-list-demo-screen';
+export { PagedListDemoScreen as default } from '@/features/dev-demo';

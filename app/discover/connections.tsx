@@ -1,1 +1,1 @@
-export { ConnectionsRoute as default } from '@/core/router/route-screens';
+export { ConnectionsRoute as default } from '@/features/connections';

@@ -1,1 +1,1 @@
-export { EventsScreen as default } from '@/core/router/placeholder-screens';
+export { EventsScreen as default } from '@/features/events';

@@ -1,1 +1,1 @@
-export { EventFormScreen as default } from '@/core/router/placeholder-screens';
+export { EventFormScreen as default } from '@/features/events';

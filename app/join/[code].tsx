@@ -1,1 +1,1 @@
-export { JoinRoute as default } from '@/core/router/route-screens';
+export { JoinRoute as default } from '@/features/invite';

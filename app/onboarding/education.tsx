@@ -1,1 +1,1 @@
-export { OnboardingEducationRoute as default } from '@/core/router/route-screens';
+export { OnboardingEducationRoute as default } from '@/features/profile';

@@ -1,1 +1,1 @@
-export { OnboardingScreen as default } from '@/core/router/placeholder-screens';
+export { OnboardingScreen as default } from '@/features/onboarding';

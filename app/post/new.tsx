@@ -1,1 +1,1 @@
-export { ComposerNewRoute as default } from '@/core/router/route-screens';
+export { ComposerNewRoute as default } from '@/features/feed';

@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/features/profile/presentation/profile-screen';
+export { ProfileScreen as default } from '@/features/profile';

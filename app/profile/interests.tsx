@@ -1,1 +1,1 @@
-export { InterestsScreen as default } from '@/features/profile/presentation/interests-screen';
+export { InterestsScreen as default } from '@/features/profile';

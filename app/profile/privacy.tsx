@@ -1,1 +1,1 @@
-export { PrivacyScreen as default } from '@/features/profile/presentation/privacy-screen';
+export { PrivacyScreen as default } from '@/features/profile';

@@ -1,1 +1,1 @@
-export { SkillsScreen as default } from '@/features/profile/presentation/skills-screen';
+export { SkillsScreen as default } from '@/features/profile';

@@ -1,1 +1,1 @@
-export { MyQrScreen as default } from '@/core/router/placeholder-screens';
+export { MyQrScreen as default } from '@/features/qr';

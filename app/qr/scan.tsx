@@ -1,1 +1,1 @@
-export { ScanQrScreen as default } from '@/core/router/placeholder-screens';
+export { ScanQrScreen as default } from '@/features/qr';

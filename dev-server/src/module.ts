@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SignInLimits } from './accounts/sign-in-limits.ts';
 import type { Accounts } from './accounts/store.ts';
+import type { InstitutionDirectory } from './directory/directory.ts';
 import type { MediaStore } from './media/store.ts';
 import type { Realtime } from './realtime/realtime.ts';
 import type { Sessions } from './sessions/store.ts';
@@ -13,6 +14,8 @@ export interface ServerContext {
   readonly sessions: Sessions;
   readonly accounts: Accounts;
   readonly media: MediaStore;
+  /** The institutions of every area, which the profile's name search also reads. */
+  readonly directory: InstitutionDirectory;
   readonly realtime: Realtime;
   /** Present when started with test controls. */
   readonly controls: TestControls | undefined;

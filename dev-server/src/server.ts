@@ -7,6 +7,8 @@ import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
+import { InstitutionDirectory } from './directory/directory.ts';
+import { directoryModule } from './directory/routes.ts';
 import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
 import { healthModule } from './health/routes.ts';
 import { loopbackCertificate } from './http/certificate.ts';
@@ -41,6 +43,7 @@ const modules: readonly DevServerModule[] = [
   invitesModule,
   mediaModule,
   profileModule,
+  directoryModule,
   fixturesModule,
 ];
 
@@ -156,6 +159,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     sessions,
     accounts: new Accounts(seedMembers),
     media: new MediaStore(),
+    directory: new InstitutionDirectory(),
     realtime: new Realtime(app, {
       sessions,
       allowOrigin: (origin) => loopbackOrigin.test(origin),

@@ -41,7 +41,7 @@ export async function newMemberWithCompleteProfile(
   await data(
     await request.patch(`${origin}/api/profile/me`, {
       headers,
-      data: { professionType: 'TEACHER', currentDistrictId: 47, permanentDistrictId: 15 },
+      data: { professionType: 'TEACHER', currentDistrictId: 47, permanentDistrictId: 1 },
     }),
   );
   await data(

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { AppServices } from '@/core/providers/app-services';
+import type { AppServices } from '@/app-services';
 
 import { createServicesWithFakeAuth, testUser } from './fake-auth';
 import { renderPushedScreen, settleScreen } from './render-pushed-screen';

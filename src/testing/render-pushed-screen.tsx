@@ -3,7 +3,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { PaperProvider, Text } from 'react-native-paper';
 
-import type { AppServices } from '@/core/providers/app-services';
+import type { AppServices } from '@/app-services';
 import { AppProviders } from '@/core/providers/app-services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { SnackBarHost } from '@/core/widgets/snack-bar-host';

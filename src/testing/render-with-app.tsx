@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppEnv } from '@/core/config/app-env';
-import { createAppServices, type AppServices } from '@/core/providers/app-services';
+import { createAppServices, type AppServices } from '@/app-services';
 import { MemoryRefreshTokenStore } from '@/core/session/refresh-token-store';
 import { AppProviders } from '@/core/providers/app-services-context';
 import { AppTheme, type AppThemeData } from '@/core/theme/app-theme';

@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '@/features/account/presentation/account-screen';
+export { AccountScreen as default } from '@/features/account';

@@ -1,1 +1,1 @@
-export { BloodScreen as default } from '@/core/router/placeholder-screens';
+export { BloodScreen as default } from '@/features/blood';

@@ -1,1 +1,1 @@
-export { ChatListScreen as default } from '@/core/router/placeholder-screens';
+export { ChatListScreen as default } from '@/features/chat';

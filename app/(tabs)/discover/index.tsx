@@ -1,1 +1,1 @@
-export { DiscoverScreen as default } from '@/core/router/placeholder-screens';
+export { DiscoverScreen as default } from '@/features/discover';

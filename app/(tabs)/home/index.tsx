@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/core/router/placeholder-screens';
+export { HomeScreen as default } from '@/features/home';

@@ -1,1 +1,1 @@
-export { BloodEditRoute as default } from '@/core/router/route-screens';
+export { BloodEditRoute as default } from '@/features/blood';

@@ -1,1 +1,1 @@
-export { BloodDetailRoute as default } from '@/core/router/route-screens';
+export { BloodDetailRoute as default } from '@/features/blood';

@@ -1,1 +1,1 @@
-export { AddMembersRoute as default } from '@/core/router/route-screens';
+export { AddMembersRoute as default } from '@/features/chat';

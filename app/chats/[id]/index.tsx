@@ -1,1 +1,1 @@
-export { ThreadRoute as default } from '@/core/router/route-screens';
+export { ThreadRoute as default } from '@/features/chat';

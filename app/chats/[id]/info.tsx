@@ -1,1 +1,1 @@
-export { GroupInfoRoute as default } from '@/core/router/route-screens';
+export { GroupInfoRoute as default } from '@/features/chat';

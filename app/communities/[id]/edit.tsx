@@ -1,1 +1,1 @@
-export { CommunityEditRoute as default } from '@/core/router/route-screens';
+export { CommunityEditRoute as default } from '@/features/communities';

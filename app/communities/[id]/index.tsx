@@ -1,1 +1,1 @@
-export { CommunityDetailRoute as default } from '@/core/router/route-screens';
+export { CommunityDetailRoute as default } from '@/features/communities';

@@ -1,1 +1,1 @@
-export { CommunityMembersRoute as default } from '@/core/router/route-screens';
+export { CommunityMembersRoute as default } from '@/features/communities';

@@ -1,1 +1,1 @@
-export { EventEditRoute as default } from '@/core/router/route-screens';
+export { EventEditRoute as default } from '@/features/events';

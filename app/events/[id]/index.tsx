@@ -1,1 +1,1 @@
-export { EventDetailRoute as default } from '@/core/router/route-screens';
+export { EventDetailRoute as default } from '@/features/events';

@@ -1,1 +1,1 @@
-export { EventParticipantsRoute as default } from '@/core/router/route-screens';
+export { EventParticipantsRoute as default } from '@/features/events';

@@ -1,1 +1,1 @@
-export { PersonProfileRoute as default } from '@/core/router/route-screens';
+export { PersonProfileRoute as default } from '@/features/discover';

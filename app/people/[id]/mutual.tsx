@@ -1,1 +1,1 @@
-export { MutualConnectionsRoute as default } from '@/core/router/route-screens';
+export { MutualConnectionsRoute as default } from '@/features/discover';

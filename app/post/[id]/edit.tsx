@@ -1,1 +1,1 @@
-export { ComposerEditRoute as default } from '@/core/router/route-screens';
+export { ComposerEditRoute as default } from '@/features/feed';

@@ -1,1 +1,1 @@
-export { PostDetailRoute as default } from '@/core/router/route-screens';
+export { PostDetailRoute as default } from '@/features/feed';

@@ -1,1 +1,1 @@
-export { EducationEntryRoute as default } from '@/core/router/route-screens';
+export { EducationEntryRoute as default } from '@/features/profile';

@@ -1,1 +1,1 @@
-export { EducationNewRoute as default } from '@/core/router/route-screens';
+export { EducationNewRoute as default } from '@/features/profile';

@@ -1,1 +1,1 @@
-export { WorkEntryRoute as default } from '@/core/router/route-screens';
+export { WorkEntryRoute as default } from '@/features/profile';

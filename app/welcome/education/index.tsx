@@ -1,1 +1,1 @@
-export { EducationJourneyScreen as default } from '@/core/router/placeholder-screens';
+export { EducationJourneyScreen as default } from '@/features/onboarding';

@@ -1,1 +1,1 @@
-export { JourneyEducationNewRoute as default } from '@/core/router/route-screens';
+export { JourneyEducationNewRoute as default } from '@/features/profile';

@@ -1,1 +1,1 @@
-export { WorkFormScreen as default } from '@/core/router/placeholder-screens';
+export { WorkFormScreen as default } from '@/features/profile';

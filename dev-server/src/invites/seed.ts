@@ -1,4 +1,4 @@
-import { dhakaDistrict, dhakaDivision, savar, type AreaName } from '../places/seed.ts';
+import { dhakaDistrict, dhakaDivision, savar, type AreaName } from '../places/places.ts';
 
 export interface SeedInvitation {
   readonly code: string;

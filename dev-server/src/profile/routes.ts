@@ -13,14 +13,8 @@ import {
   searchQuery,
   searchSkills,
 } from './search.ts';
-import {
-  seedInstitutions,
-  seedInterestCatalogue,
-  seedProfiles,
-  seedSkillCatalogue,
-} from './seed.ts';
+import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './seed.ts';
 import { Profiles, type StoredProfile } from './store.ts';
-import { seedAreas } from '../places/seed.ts';
 
 /** The own profile under "/profile/me" and the suggestion searches under "/search/". */
 export const profileModule: DevServerModule = ({
@@ -28,14 +22,13 @@ export const profileModule: DevServerModule = ({
   sessions,
   accounts,
   media,
+  directory,
   publicOrigin,
 }) => {
   const profiles = new Profiles({
-    areas: seedAreas,
     seed: seedProfiles,
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
-    institutions: seedInstitutions,
   });
   const searches = new SearchLimit();
 
@@ -151,6 +144,6 @@ export const profileModule: DevServerModule = ({
   app.get('/api/search/institutions', async (request) => {
     searches.check(member(request).id);
     const query = searchQuery(request);
-    return ok(searchInstitutions(profiles, query, institutionTypeOf(request)));
+    return ok(searchInstitutions(directory, profiles, query, institutionTypeOf(request)));
   });
 };

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { InstitutionDirectory } from '../directory/directory.ts';
 import { ApiError } from '../http/envelope.ts';
 import { SlidingWindow } from '../http/sliding-window.ts';
 import { institutionTypes } from './rules.ts';
@@ -71,14 +72,15 @@ export function searchInterests(profiles: Profiles, query: SearchQuery): string[
     .map((interest) => interest.name);
 }
 
-/** Institutions of the directory and those members have named, of one type when given. */
+/** Institutions of the directory, then those members have named, of one type when given. */
 export function searchInstitutions(
+  directory: InstitutionDirectory,
   profiles: Profiles,
   query: SearchQuery,
   type: string | undefined,
 ): string[] {
-  const names = new Set<string>();
-  for (const institution of profiles.institutions) {
+  const names = new Set(directory.names(query.q, type, query.limit));
+  for (const institution of profiles.namedInstitutions) {
     if (type !== undefined && institution.type !== type) continue;
     if (holds(institution.name, query)) names.add(institution.name);
   }

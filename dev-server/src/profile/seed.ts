@@ -11,12 +11,12 @@ export const seedProfiles: Readonly<Record<string, SeedProfile>> = {
       bloodGroup: 'B_POSITIVE',
       isBloodDonor: true,
       lastDonationDate: '2024-02-10',
-      currentDivisionId: 3,
+      currentDivisionId: 6,
       currentDistrictId: 47,
-      currentUpazilaId: 412,
+      currentUpazilaId: 365,
       permanentDivisionId: 1,
-      permanentDistrictId: 15,
-      permanentUpazilaId: 128,
+      permanentDistrictId: 1,
+      permanentUpazilaId: 6,
       country: 'Bangladesh',
       professionType: 'DEVELOPER',
       batch: 'HSC 2012',
@@ -35,8 +35,8 @@ export const seedProfiles: Readonly<Record<string, SeedProfile>> = {
         admissionYear: 2005,
         passingYear: 2010,
         divisionId: 1,
-        districtId: 15,
-        upazilaId: 128,
+        districtId: 1,
+        upazilaId: 6,
       },
       {
         institutionType: 'UNIVERSITY',
@@ -45,7 +45,7 @@ export const seedProfiles: Readonly<Record<string, SeedProfile>> = {
         department: 'Computer Science and Engineering',
         admissionYear: 2013,
         passingYear: 2017,
-        divisionId: 3,
+        divisionId: 6,
         districtId: 47,
       },
       {
@@ -57,7 +57,7 @@ export const seedProfiles: Readonly<Record<string, SeedProfile>> = {
         admissionYear: 2010,
         passingYear: 2012,
         divisionId: 1,
-        districtId: 15,
+        districtId: 1,
       },
     ],
     workExperience: [
@@ -90,10 +90,10 @@ export const seedProfiles: Readonly<Record<string, SeedProfile>> = {
     info: {
       gender: 'FEMALE',
       professionType: 'TEACHER',
-      currentDivisionId: 3,
+      currentDivisionId: 6,
       currentDistrictId: 47,
-      currentUpazilaId: 412,
-      permanentDivisionId: 3,
+      currentUpazilaId: 365,
+      permanentDivisionId: 6,
       permanentDistrictId: 47,
     },
     education: [
@@ -103,9 +103,9 @@ export const seedProfiles: Readonly<Record<string, SeedProfile>> = {
         examination: 'Alim',
         admissionYear: 2004,
         passingYear: 2010,
-        divisionId: 3,
+        divisionId: 6,
         districtId: 47,
-        upazilaId: 412,
+        upazilaId: 365,
       },
     ],
     representativeOf: [
@@ -144,14 +144,4 @@ export const seedInterestCatalogue: readonly string[] = [
   'Travel',
   'Cooking',
   'Reading',
-];
-
-/** Institutions of the directory that the institution search knows by name. */
-export const seedInstitutions: readonly { readonly name: string; readonly type: string }[] = [
-  { name: 'Savar Islamia Alia Madrasa', type: 'ALIYA_MADRASA' },
-  { name: 'Dhaka College', type: 'COLLEGE' },
-  { name: 'Dhaka Residential Model College', type: 'COLLEGE' },
-  { name: 'University of Dhaka', type: 'UNIVERSITY' },
-  { name: 'Jamia Rahmania Arabia Dhaka', type: 'QAWMI_MADRASA' },
-  { name: 'Cumilla Zilla School', type: 'SCHOOL' },
 ];

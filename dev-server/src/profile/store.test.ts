@@ -6,7 +6,6 @@ const names = { firstName: 'Jamal', lastName: 'Hossain' };
 describe('Profiles', () => {
   it('refuses a username that a seeded member holds, also before anyone opened that profile', () => {
     const profiles = new Profiles({
-      areas: [],
       seed: { 'member-rahim': { info: { username: 'rahim.uddin' } } },
     });
     const jamal = profiles.of('member-jamal', names);
@@ -24,7 +23,7 @@ describe('Profiles', () => {
   });
 
   it('names the field at the start of every validation message', () => {
-    const profiles = new Profiles({ areas: [] });
+    const profiles = new Profiles({});
     const jamal = profiles.of('member-jamal', names);
 
     expect(
@@ -45,7 +44,7 @@ describe('Profiles', () => {
   });
 
   it('keeps at most 20 interests, and gives a held one back as it is', () => {
-    const profiles = new Profiles({ areas: [] });
+    const profiles = new Profiles({});
     const jamal = profiles.of('member-jamal', names);
     for (let index = 1; index <= 20; index++)
       profiles.addInterest(jamal, { name: `Pastime ${index}` });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { ApiError } from '../http/envelope.ts';
-import type { AreaName } from '../places/seed.ts';
+import { places, type AreaName } from '../places/places.ts';
 import {
   checkedChanges,
   defaultPrivacy,
@@ -89,14 +89,10 @@ export interface SeedProfile {
 }
 
 export interface ProfilesOptions {
-  /** The areas the place ids name. */
-  readonly areas: readonly AreaName[];
   readonly seed?: Readonly<Record<string, SeedProfile>>;
   /** Offered by the skill search before any member has added them. */
   readonly skillCatalogue?: readonly { readonly name: string; readonly category?: string }[];
   readonly interestCatalogue?: readonly string[];
-  /** Offered by the institution search, with their types. */
-  readonly institutions?: readonly { readonly name: string; readonly type: string }[];
 }
 
 /** The names of a member's account, which a new profile starts from and name changes go back to. */
@@ -116,19 +112,15 @@ function sameName(a: string, b: string): boolean {
 }
 
 export class Profiles {
-  readonly #areas: ReadonlyMap<number, AreaName>;
   readonly #seed: Readonly<Record<string, SeedProfile>>;
   readonly #byMember = new Map<string, StoredProfile>();
   readonly #skills: SkillRef[] = [];
   readonly #interests: Interest[] = [];
-  readonly #institutions: { readonly name: string; readonly type: string }[];
 
   constructor(options: ProfilesOptions) {
-    this.#areas = new Map(options.areas.map((area) => [area.id, area]));
     this.#seed = options.seed ?? {};
     for (const skill of options.skillCatalogue ?? []) this.#skill(skill.name, skill.category);
     for (const name of options.interestCatalogue ?? []) this.#interest(name);
-    this.#institutions = [...(options.institutions ?? [])];
   }
 
   /** The member's profile, made on first use from the account's names and the seed. */
@@ -298,15 +290,14 @@ export class Profiles {
     return this.#interests;
   }
 
-  /** The directory's institutions, then the ones members have named in their education. */
-  get institutions(): readonly { readonly name: string; readonly type: string }[] {
-    const named = [...this.#byMember.values()].flatMap((profile) =>
+  /** The institutions members have named in their education, with their types. */
+  get namedInstitutions(): readonly { readonly name: string; readonly type: string }[] {
+    return [...this.#byMember.values()].flatMap((profile) =>
       profile.education.map((entry) => ({
         name: entry.institutionName as string,
         type: entry.institutionType as string,
       })),
     );
-    return [...this.#institutions, ...named];
   }
 
   /** Whether another member holds the username, also one whose seeded profile nobody opened yet. */
@@ -323,26 +314,27 @@ export class Profiles {
     return holders.length > 0 || seeded.length > 0;
   }
 
-  #area(id: unknown): AreaName | null {
-    return typeof id === 'number' ? (this.#areas.get(id) ?? null) : null;
+  /** The place of that level the id names, null for no id or an unknown one. */
+  #area(level: 'division' | 'district' | 'upazila', id: unknown): AreaName | null {
+    return typeof id === 'number' ? (places[level](id) ?? null) : null;
   }
 
   #refreshAreas(info: Json): void {
-    info.currentDivision = this.#area(info.currentDivisionId);
-    info.currentDistrict = this.#area(info.currentDistrictId);
-    info.currentUpazila = this.#area(info.currentUpazilaId);
-    info.permanentDivisionRef = this.#area(info.permanentDivisionId);
-    info.permanentDistrictRef = this.#area(info.permanentDistrictId);
-    info.permanentUpazila = this.#area(info.permanentUpazilaId);
+    info.currentDivision = this.#area('division', info.currentDivisionId);
+    info.currentDistrict = this.#area('district', info.currentDistrictId);
+    info.currentUpazila = this.#area('upazila', info.currentUpazilaId);
+    info.permanentDivisionRef = this.#area('division', info.permanentDivisionId);
+    info.permanentDistrictRef = this.#area('district', info.permanentDistrictId);
+    info.permanentUpazila = this.#area('upazila', info.permanentUpazilaId);
   }
 
   #educationEntry(id: string, values: Json): Json {
     const entry: Json = { id };
     for (const key of Object.keys(educationRules)) entry[key] = values[key] ?? null;
     entry.isCurrent = values.isCurrent ?? false;
-    entry.division = this.#area(entry.divisionId);
-    entry.district = this.#area(entry.districtId);
-    entry.upazila = this.#area(entry.upazilaId);
+    entry.division = this.#area('division', entry.divisionId);
+    entry.district = this.#area('district', entry.districtId);
+    entry.upazila = this.#area('upazila', entry.upazilaId);
     return entry;
   }
 

@@ -73,3 +73,57 @@ describe('ApiCall.none', () => {
     await expect(ApiCall.none(() => Promise.reject(thrown))).rejects.toBe(thrown);
   });
 });
+
+describe("ApiCall.none with 'status'", () => {
+  it.each([
+    ['an empty body', undefined],
+    ['a success envelope around null', { success: true, data: null }],
+    ['a body that is no envelope', { ok: 1 }],
+  ])('takes %s', async (_, body) => {
+    await expect(ApiCall.none(answer(body, 204), 'status')).resolves.toBeUndefined();
+  });
+
+  it('refuses an envelope that says it failed, with the status', async () => {
+    await expect(
+      ApiCall.none(answer({ success: false, message: 'no' }), 'status'),
+    ).rejects.toMatchObject({ kind: 'unexpected', statusCode: 200 });
+  });
+});
+
+describe('ApiCall.lenientList', () => {
+  const readText = (element: unknown) => (typeof element === 'string' ? element : undefined);
+
+  it('drops the elements its reader skips and keeps the order of the rest', async () => {
+    await expect(ApiCall.lenientList(envelope(['a', 3, null, 'b']), readText)).resolves.toEqual([
+      'a',
+      'b',
+    ]);
+  });
+
+  it.each([[{ success: true, data: {} }], [{ success: false, data: [] }], [['a']]])(
+    'refuses %j without the status',
+    async (body) => {
+      await expect(ApiCall.lenientList(answer(body, 201), readText)).rejects.toBe(
+        AppException.unexpected,
+      );
+    },
+  );
+
+  it('turns an element its reader cannot read into unexpected', async () => {
+    const read = (element: unknown) => Named.parse(element);
+    await expect(ApiCall.lenientList(envelope([{ name: 3 }]), read)).rejects.toBe(
+      AppException.unexpected,
+    );
+  });
+});
+
+describe('ApiCall.withDeviceSteps', () => {
+  it('passes an AppException on and turns any other failure into unexpected', async () => {
+    const refused = new AppException('conflict', { statusCode: 409 });
+    await expect(ApiCall.withDeviceSteps(() => Promise.reject(refused))).rejects.toBe(refused);
+    await expect(
+      ApiCall.withDeviceSteps(() => Promise.reject(new Error('keystore unavailable'))),
+    ).rejects.toBe(AppException.unexpected);
+    await expect(ApiCall.withDeviceSteps(() => Promise.resolve(7))).resolves.toBe(7);
+  });
+});

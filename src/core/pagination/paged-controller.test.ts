@@ -180,6 +180,36 @@ describe('edits made while a page loads', () => {
   });
 });
 
+describe('edits between pages', () => {
+  async function nextPage(ids: string[], cursor: string): Promise<void> {
+    void controller.loadMore();
+    await pages.last.answer(ids, cursor);
+  }
+
+  it('let a removed id come back with a later page, and once only', async () => {
+    await shown(['a', 'b'], 'c1');
+    await nextPage(['c'], 'c2');
+    controller.remove('b');
+    await nextPage(['b', 'd', 'b'], 'c3');
+    await nextPage(['b', 'c', 'e'], 'c4');
+    expect(ids()).toEqual(['a', 'c', 'b', 'd', 'e']);
+  });
+
+  it('keep a prepended or replaced item from being appended again', async () => {
+    await shown(['a'], 'c1');
+    await nextPage(['b'], 'c2');
+    controller.prepend({ id: 'n' });
+    controller.replace({ id: 'b', text: 'edited' });
+    await nextPage(['n', 'b', 'c'], 'c3');
+    expect(controller.current?.items).toEqual([
+      { id: 'n' },
+      { id: 'a' },
+      { id: 'b', text: 'edited' },
+      { id: 'c' },
+    ]);
+  });
+});
+
 describe('refresh', () => {
   it('replaces the list with the first page and clears the footer state', async () => {
     await shown(['a'], 'c1');

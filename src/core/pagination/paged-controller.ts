@@ -1,10 +1,11 @@
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
+import type { AppException } from '../network/app-exception';
 import type { CursorPage } from '../network/cursor-page';
 import { toAppException } from '../network/map-http-client-error';
 import { captureQueryBuild } from '../providers/query-build';
-
 import { PagedState } from './paged-state';
+import { UniqueItems } from './unique-items';
 
 /** How many first pages each entry has taken from a successful refresh. */
 const refreshCounts = new WeakMap<Query, number>();
@@ -76,15 +77,7 @@ export abstract class PagedController<T> {
     try {
       const page = await this.fetchPage(cursor);
       if (!stillThisList()) return;
-      const base = this.current ?? start;
-      const ids = new Set(base.items.map((item) => this.idOf(item)));
-      const items = [...base.items];
-      for (const item of page.items) {
-        const id = this.idOf(item);
-        if (ids.has(id)) continue;
-        ids.add(id);
-        items.push(item);
-      }
+      const items = (this.current ?? start).appended(page.items, (item) => this.idOf(item));
       this.write(new PagedState({ items, nextCursor: page.nextCursor, hasMore: page.hasMore }));
     } catch (error) {
       if (!stillThisList()) return;
@@ -136,21 +129,18 @@ export abstract class PagedController<T> {
 
   /** A state from one page, keeping the first of the items that share an id. */
   private stateFrom(page: CursorPage<T>): PagedState<T> {
-    const ids = new Set<string>();
-    const items = page.items.filter((item) => {
-      const id = this.idOf(item);
-      if (ids.has(id)) return false;
-      ids.add(id);
-      return true;
+    return new PagedState({
+      items: UniqueItems.of(page.items, (item) => this.idOf(item)),
+      nextCursor: page.nextCursor,
+      hasMore: page.hasMore,
     });
-    return new PagedState({ items, nextCursor: page.nextCursor, hasMore: page.hasMore });
   }
 
   private write(state: PagedState<T>): void {
     this.queryClient.setQueryData(this.queryKey, state);
   }
 
-  private writeError(error: Error): void {
+  private writeError(error: AppException): void {
     const query = this.queryClient.getQueryCache().find({ queryKey: this.queryKey, exact: true });
     query?.setState({
       status: 'error',

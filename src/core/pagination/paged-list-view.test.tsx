@@ -7,7 +7,7 @@ import { ScriptedController, ScriptedPages, type ScriptedItem } from '@/testing/
 import { settle } from '@/testing/settle';
 
 import { AppException } from '../network/app-exception';
-import type { AppServices } from '../providers/app-services';
+import type { CoreServices } from '@/core/providers/core-services';
 
 import { pagedList, usePagedList } from './paged-list';
 import { PagedListView, type PagedValue } from './paged-list-view';
@@ -30,8 +30,9 @@ type StateKey = (typeof stateKeys)[number];
 
 const loading: PagedValue<ScriptedItem> = { status: 'pending', data: undefined, error: null };
 
+/** Any error, also one that a query would never hold, as the view must word each one. */
 function failed(error: Error): PagedValue<ScriptedItem> {
-  return { status: 'error', data: undefined, error };
+  return { status: 'error', data: undefined, error: error as AppException };
 }
 
 function loaded(
@@ -236,7 +237,7 @@ describe('PagedListView', () => {
 
 describe('PagedListView on a paged list', () => {
   let pages: ScriptedPages;
-  const scriptedList = (services: AppServices) =>
+  const scriptedList = (services: CoreServices) =>
     pagedList(new ScriptedController(services.queryClient, pages));
 
   function ScriptedList() {

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import type { AppServices } from '../providers/app-services';
-import { useServices } from '../providers/app-services-context';
+import { useFeatureServices } from '../providers/app-services-context';
+import type { CoreServices } from '../providers/core-services';
 
 import type { PagedController } from './paged-controller';
 import type { PagedState } from './paged-state';
@@ -16,12 +16,14 @@ export interface PagedList<C extends PagedController<unknown>> {
 
 /**
  * A feature's list, keyed by the signed-in member's id first and by whatever else selects it:
- * `(services, userId, …) => pagedList(new SomeController(…))`.
+ * `(services, userId, …) => pagedList(new SomeController(…))`, on core's services and the slice
+ * `S` of the feature.
  */
-export type PagedListFamily<A extends unknown[], C extends PagedController<unknown>> = (
-  services: AppServices,
-  ...args: A
-) => PagedList<C>;
+export type PagedListFamily<
+  S extends object,
+  A extends unknown[],
+  C extends PagedController<unknown>,
+> = (services: CoreServices & S, ...args: A) => PagedList<C>;
 
 function pagedListOptions<T>(controller: PagedController<T>) {
   return queryOptions({
@@ -53,11 +55,12 @@ export interface PagedListBinding<C extends PagedController<unknown>> {
  * Watches a list for as long as the calling screen is shown. Controllers hold nothing but their
  * binding, so the one made for this render acts exactly like the last.
  */
-export function usePagedList<A extends unknown[], C extends PagedController<unknown>>(
-  family: PagedListFamily<A, C>,
-  ...args: A
-): PagedListBinding<C> {
-  const services = useServices();
+export function usePagedList<
+  S extends object,
+  A extends unknown[],
+  C extends PagedController<unknown>,
+>(family: PagedListFamily<S, A, C>, ...args: A): PagedListBinding<C> {
+  const services = useFeatureServices<S>();
   const { options, controller } = family(services, ...args);
   const value = useQuery(options);
   return {

@@ -1,15 +1,17 @@
 import type { Query, QueryCache, QueryClient, QueryKey } from '@tanstack/react-query';
 
-const loadErrors = new WeakMap<QueryCache, WeakMap<Query, Error>>();
+import type { AppException } from '../network/app-exception';
+
+const loadErrors = new WeakMap<QueryCache, WeakMap<Query, AppException>>();
 
 /**
  * The last failed load of each entry of a cache. A retry of an entry that holds no data resets
  * its error while it runs; this keeps that error, so the error view stays until the retry ends.
  */
-function loadErrorsOf(cache: QueryCache): WeakMap<Query, Error> {
+function loadErrorsOf(cache: QueryCache): WeakMap<Query, AppException> {
   const known = loadErrors.get(cache);
   if (known !== undefined) return known;
-  const errors = new WeakMap<Query, Error>();
+  const errors = new WeakMap<Query, AppException>();
   // Cache listeners run synchronously with each state change, so no failure is missed.
   cache.subscribe((event) => {
     if (event.type !== 'updated') return;
@@ -28,8 +30,8 @@ function loadErrorsOf(cache: QueryCache): WeakMap<Query, Error> {
 export function shownLoadError(
   client: QueryClient,
   queryKey: QueryKey,
-  result: { readonly error: Error | null; readonly data: unknown },
-): Error | undefined {
+  result: { readonly error: AppException | null; readonly data: unknown },
+): AppException | undefined {
   const cache = client.getQueryCache();
   const errors = loadErrorsOf(cache);
   if (result.error !== null) return result.error;

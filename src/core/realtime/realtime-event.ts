@@ -27,6 +27,11 @@ export class RealtimeEvent {
     readonly data: unknown,
   ) {}
 
+  /** One field of a JSON object payload, read in place; undefined for any other payload. */
+  field(key: string): unknown {
+    return isJsonObject(this.data) ? this.data[key] : undefined;
+  }
+
   /** A copy of the payload when it is a JSON object, an empty object otherwise. */
   get map(): Record<string, unknown> {
     return isJsonObject(this.data) ? { ...this.data } : {};

@@ -366,6 +366,20 @@ describe('RealtimeService', () => {
       expect(event.map).not.toBe(data);
     });
 
+    it.each([
+      ['an object', { tempId: 't1' }, 't1'],
+      ['a list', ['t1'], undefined],
+      ['a text', 't1', undefined],
+      ['nothing', undefined, undefined],
+    ])('reads a field of the payload of %s, when it has fields', (_case, data, tempId) => {
+      expect(new RealtimeEvent('message:ack', data).field('tempId')).toBe(tempId);
+    });
+
+    it('reads a field in place, without copying the payload', () => {
+      const message = { id: 'm1' };
+      expect(new RealtimeEvent('message:ack', { message }).field('message')).toBe(message);
+    });
+
     it('re-authenticates on an unauthorized chat error and relays it too; other chat errors are only relayed', async () => {
       const { sockets, socket, refreshSession, events, connect } = setUp();
       await connect();
@@ -462,6 +476,59 @@ describe('RealtimeService', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    it('answers each of several waiting requests with the event for its own tempId', async () => {
+      const { service, socket, connect } = setUp();
+      await connect();
+      const answers = ['t1', 't2', 't3'].map((tempId) =>
+        service.request({ ...payload, tempId }, ackFor(tempId)),
+      );
+      for (const tempId of ['t3', 'unknown', 't1', 't2']) {
+        socket().fire('message:ack', { tempId, message: { id: `m-${tempId}` } });
+      }
+      const answered = await Promise.all(answers);
+      expect(answered.map((event) => event.map.message)).toEqual([
+        { id: 'm-t1' },
+        { id: 'm-t2' },
+        { id: 'm-t3' },
+      ]);
+    });
+
+    it.each([
+      ['no tempId', { conversationId: 'c1', content: 'Hello' }, TypeError],
+      ['the tempId of a request still waiting', payload, RealtimeStateError],
+    ])('refuses a payload with %s and sends nothing for it', async (_, refused, error) => {
+      const { service, socket, connect } = setUp();
+      await connect();
+      void service.request(payload, ackFor('t1')).catch(() => {});
+      const sentBefore = socket().sent.length;
+      await expect(service.request(refused, ackFor('t1'))).rejects.toBeInstanceOf(error);
+      expect(socket().sent).toHaveLength(sentBefore);
+    });
+
+    it('waits again for a tempId whose last request was answered, refused or failed', async () => {
+      const { service, socket, connect } = setUp();
+      await connect();
+      socket().onSend = (_event, sent) => socket().fire('message:ack', { tempId: sent.tempId });
+      await service.request(payload, ackFor('t1'));
+
+      socket().onSend = undefined;
+      socket().acceptsEmits = false;
+      await expect(service.request(payload, ackFor('t1'))).rejects.toBeInstanceOf(
+        RealtimeStateError,
+      );
+
+      socket().acceptsEmits = true;
+      const failing = service.request(payload, () => {
+        throw new RangeError('bad answer');
+      });
+      socket().fire('chat:error', { tempId: 't1', code: 'BAD_REQUEST' });
+      await expect(failing).rejects.toBeInstanceOf(RangeError);
+
+      const again = service.request(payload, ackFor('t1'));
+      socket().fire('message:ack', { tempId: 't1', message: { id: 'm2' } });
+      await expect(again).resolves.toMatchObject({ data: { message: { id: 'm2' } } });
     });
 
     it('fails with a state error when the service is disposed during the wait', async () => {

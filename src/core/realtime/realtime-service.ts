@@ -22,6 +22,13 @@ export class RealtimeTimeoutError extends Error {
   override readonly name = 'RealtimeTimeoutError';
 }
 
+/** Each of `answer` and `fail` ends the wait. */
+interface WaitingRequest {
+  readonly matcher: (event: RealtimeEvent) => boolean;
+  readonly answer: (event: RealtimeEvent) => void;
+  readonly fail: (error: unknown) => void;
+}
+
 export interface RealtimeServiceOptions {
   /** The API origin followed by "/realtime"; the path is the Socket.IO namespace. */
   readonly url: string;
@@ -75,6 +82,8 @@ export class RealtimeService {
   private readonly statusController = new BroadcastController<RealtimeStatus>();
   private readonly eventController = new BroadcastController<RealtimeEvent>();
   private readonly authenticatedController = new BroadcastController<void>();
+  /** Requests by the "tempId" of what they sent, until answered or given up. */
+  private readonly waiting = new Map<string, WaitingRequest>();
 
   constructor(options: RealtimeServiceOptions) {
     this.options = options;
@@ -130,7 +139,9 @@ export class RealtimeService {
     for (const name of relayedRealtimeEvents) {
       on(name, (payload) => {
         if (name === 'chat:error' && hasCode(payload, 'UNAUTHORIZED')) void this.reauthenticate();
-        this.eventController.add(new RealtimeEvent(name, payload));
+        const event = new RealtimeEvent(name, payload);
+        this.answerWaiting(event);
+        this.eventController.add(event);
       });
     }
     this.setStatus('connecting');
@@ -152,6 +163,9 @@ export class RealtimeService {
   async dispose(): Promise<void> {
     this.stop();
     this.disposed = true;
+    for (const request of [...this.waiting.values()]) {
+      request.fail(new RealtimeStateError('realtime events closed'));
+    }
     this.statusController.close();
     this.eventController.close();
     this.authenticatedController.close();
@@ -164,54 +178,58 @@ export class RealtimeService {
   }
 
   /**
-   * Sends "message:send" and answers the first relayed event that `matcher` accepts. The wait
-   * starts before the send, so an answer that comes at once is not missed.
+   * Sends "message:send" and answers the first relayed event with the payload's "tempId" that
+   * `matcher` accepts. The wait starts before the send, so an answer that comes at once is not
+   * missed.
    */
   async request(
     payload: JsonObject,
     matcher: (event: RealtimeEvent) => boolean,
   ): Promise<RealtimeEvent> {
     if (this.currentStatus !== 'connected') throw new RealtimeStateError(notAuthenticated);
-    const wait = this.firstEvent(matcher);
-    if (!this.emit('message:send', payload)) {
-      wait.cancel();
-      throw new RealtimeStateError(notAuthenticated);
+    const tempId = payload.tempId;
+    if (typeof tempId !== 'string') throw new TypeError('a request needs a "tempId"');
+    if (this.waiting.has(tempId)) {
+      throw new RealtimeStateError(`a request for "${tempId}" is waiting already`);
     }
-    return wait.answer;
-  }
-
-  private firstEvent(matcher: (event: RealtimeEvent) => boolean): {
-    answer: Promise<RealtimeEvent>;
-    cancel: () => void;
-  } {
-    let cancel = () => {};
     const answer = new Promise<RealtimeEvent>((resolve, reject) => {
       const timer = setTimeout(() => {
-        cancel();
+        this.waiting.delete(tempId);
         reject(new RealtimeTimeoutError(`no answer within ${realtimeRequestTimeoutMs} ms`));
       }, realtimeRequestTimeoutMs);
-      const unsubscribe = this.eventController.stream.subscribe(
-        (event) => {
-          try {
-            if (!matcher(event)) return;
-            cancel();
-            resolve(event);
-          } catch (error) {
-            cancel();
-            reject(error);
-          }
-        },
-        () => {
-          clearTimeout(timer);
-          reject(new RealtimeStateError('realtime events closed'));
-        },
-      );
-      cancel = () => {
+      const end = () => {
         clearTimeout(timer);
-        unsubscribe();
+        this.waiting.delete(tempId);
       };
+      this.waiting.set(tempId, {
+        matcher,
+        answer: (event) => {
+          end();
+          resolve(event);
+        },
+        fail: (error) => {
+          end();
+          reject(error);
+        },
+      });
     });
-    return { answer, cancel };
+    if (!this.emit('message:send', payload)) {
+      this.waiting.get(tempId)?.fail(new RealtimeStateError(notAuthenticated));
+    }
+    return answer;
+  }
+
+  /** Hands a relayed event to the request waiting for its "tempId", if that request takes it. */
+  private answerWaiting(event: RealtimeEvent): void {
+    const tempId = event.field('tempId');
+    if (typeof tempId !== 'string') return;
+    const request = this.waiting.get(tempId);
+    if (request === undefined) return;
+    try {
+      if (request.matcher(event)) request.answer(event);
+    } catch (error) {
+      request.fail(error);
+    }
   }
 
   /** The token for one connection attempt; a failed refresh falls back to the held token. */

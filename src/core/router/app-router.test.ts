@@ -1,24 +1,40 @@
 import { createStore } from 'zustand/vanilla';
 
-import {
-  AuthAuthenticated,
-  AuthRestoring,
-  AuthUnauthenticated,
-  type AuthState,
-} from '@/features/auth/domain/auth-state';
-import { PendingInvite } from '@/features/invite/application/invite-providers';
-import { testUser } from '@/testing/fake-auth';
-
 import { AppRouter, RedirectLimitError } from './app-router';
+import type { PendingInvitation, SignInRouting, SignInRoutingKey } from './route-sources';
 
-const verified = () => new AuthAuthenticated(testUser());
-const unverified = () => new AuthAuthenticated(testUser({ isVerified: false }));
+/** Stands in for the invite feature's rule: a code is six letters or digits, read in capitals. */
+class StandInInvitation implements PendingInvitation {
+  code: string | undefined;
 
-/** A router on a bare sign-in store, with a navigator that arrives wherever it is sent. */
-function setUp(initial: AuthState = AuthRestoring.instance) {
-  const auth = createStore<AuthState>()(() => initial);
-  const pendingInvite = new PendingInvite();
-  const router = new AppRouter({ store: auth }, pendingInvite);
+  takeFromLink(linkCode: string): void {
+    if (/^[a-z0-9]{6}$/i.test(linkCode)) this.code = linkCode.toUpperCase();
+  }
+
+  clear(): void {
+    this.code = undefined;
+  }
+}
+
+/** A sign-in state that tells its key on every change, also one that keeps the key. */
+function signInAt(initial: SignInRoutingKey) {
+  const store = createStore<{ key: SignInRoutingKey }>()(() => ({ key: initial }));
+  const signIn: SignInRouting = {
+    routingKey: () => store.getState().key,
+    subscribe: (listener) => store.subscribe((state) => listener(state.key)),
+  };
+  return { signIn, setKey: (key: SignInRoutingKey) => store.setState({ key }, true) };
+}
+
+const verified: SignInRoutingKey = 'in:true';
+const unverified: SignInRoutingKey = 'in:false';
+const signedOut: SignInRoutingKey = 'out';
+
+/** A router on a bare sign-in state, with a navigator that arrives wherever it is sent. */
+function setUp(initial: SignInRoutingKey = 'restoring') {
+  const { signIn, setKey } = signInAt(initial);
+  const pendingInvite = new StandInInvitation();
+  const router = new AppRouter({ signIn, invitation: pendingInvite });
   /** Each navigation, with the pending code as it was when the router asked for it. */
   const visits: { location: string; pending: string | undefined }[] = [];
   let arrive = true;
@@ -28,12 +44,11 @@ function setUp(initial: AuthState = AuthRestoring.instance) {
       if (arrive) router.didNavigate(location);
     },
   });
-  const setAuth = (state: AuthState) => auth.setState(state, true);
   return {
     router,
     pendingInvite,
     visits,
-    setAuth,
+    setKey,
     /** Navigations stay on their way until `arriveAt` is called. */
     holdArrivals: () => {
       arrive = false;
@@ -44,30 +59,30 @@ function setUp(initial: AuthState = AuthRestoring.instance) {
 
 describe('AppRouter', () => {
   it('takes a cold start from a lower-case join link through the splash page to its join page', () => {
-    const { router, pendingInvite, visits, setAuth } = setUp();
+    const { router, pendingInvite, visits, setKey } = setUp();
     router.didNavigate('/join/abc234');
     expect(visits).toEqual([{ location: '/splash', pending: 'ABC234' }]);
 
-    setAuth(AuthUnauthenticated.of('none'));
+    setKey(signedOut);
     expect(visits.at(-1)).toEqual({ location: '/join/ABC234', pending: 'ABC234' });
     // The sign-out clears the code after the redirect; the join screen puts it back.
     expect(pendingInvite.code).toBeUndefined();
   });
 
   it('lands a verified member who opened a join link and signs out on that join page', () => {
-    const { router, pendingInvite, visits, setAuth } = setUp(verified());
+    const { router, pendingInvite, visits, setKey } = setUp(verified);
     router.didNavigate('/join/ABC234');
     expect(visits).toEqual([]);
     router.didNavigate('/account');
     expect(pendingInvite.code).toBe('ABC234');
 
-    setAuth(AuthUnauthenticated.of('loggedOut'));
+    setKey(signedOut);
     expect(visits).toEqual([{ location: '/join/ABC234', pending: 'ABC234' }]);
     expect(pendingInvite.code).toBeUndefined();
   });
 
   it('keeps the code of an earlier link when a later one is malformed or has a further segment', () => {
-    const { router, pendingInvite, visits } = setUp(AuthUnauthenticated.of('none'));
+    const { router, pendingInvite, visits } = setUp(signedOut);
     router.didNavigate('/join/ABCDE');
     expect(pendingInvite.code).toBeUndefined();
     router.didNavigate('/join/abc234');
@@ -80,50 +95,50 @@ describe('AppRouter', () => {
   });
 
   it('captures the code of a join link in every state', () => {
-    const { router, pendingInvite } = setUp(unverified());
+    const { router, pendingInvite } = setUp(unverified);
     router.didNavigate('/join/qrs789');
     expect(pendingInvite.code).toBe('QRS789');
   });
 
   it('runs the redirect again only when the routing key changes', () => {
-    const { router, visits, setAuth } = setUp(unverified());
+    const { router, visits, setKey } = setUp(unverified);
     router.didNavigate('/verify-email');
-    const before = router.routing.getState().auth;
+    const before = router.routing.getState();
 
-    setAuth(unverified());
-    expect(router.routing.getState().auth).toBe(before);
+    setKey(unverified);
+    expect(router.routing.getState()).toBe(before);
     expect(visits).toEqual([]);
 
-    setAuth(verified());
+    setKey(verified);
     expect(visits.map((visit) => visit.location)).toEqual(['/onboarding']);
   });
 
   it('clears the pending code on every sign-out, also when the key stays "out"', () => {
-    const { router, pendingInvite, visits, setAuth } = setUp(AuthUnauthenticated.of('none'));
+    const { router, pendingInvite, visits, setKey } = setUp(signedOut);
     router.didNavigate('/login');
-    pendingInvite.set('ABC234');
-    setAuth(AuthUnauthenticated.of('sessionExpired'));
+    pendingInvite.code = 'ABC234';
+    setKey(signedOut);
     expect(pendingInvite.code).toBeUndefined();
     expect(visits).toEqual([]);
   });
 
   it('sends a verified member from the sign-in page to onboarding while a code is pending', () => {
-    const { router, pendingInvite, visits, setAuth } = setUp(AuthUnauthenticated.of('none'));
+    const { router, pendingInvite, visits, setKey } = setUp(signedOut);
     router.didNavigate('/login');
-    pendingInvite.set('ABC234');
-    setAuth(verified());
+    pendingInvite.code = 'ABC234';
+    setKey(verified);
     expect(visits.map((visit) => visit.location)).toEqual(['/onboarding']);
     expect(pendingInvite.code).toBe('ABC234');
   });
 
   it('redirects from where the last redirect is going, and ignores the pages passed on the way', () => {
-    const { router, visits, setAuth, holdArrivals, arriveAt } = setUp();
+    const { router, visits, setKey, holdArrivals, arriveAt } = setUp();
     holdArrivals();
     router.didNavigate('/join/abc234');
     expect(visits.map((visit) => visit.location)).toEqual(['/splash']);
 
     // The restore ends before the app has arrived at the splash page.
-    setAuth(AuthUnauthenticated.of('none'));
+    setKey(signedOut);
     expect(visits.map((visit) => visit.location)).toEqual(['/splash', '/join/ABC234']);
 
     arriveAt('/splash');
@@ -132,13 +147,13 @@ describe('AppRouter', () => {
   });
 
   it('decides the first redirect of a launch location before the page is shown', () => {
-    const auth = createStore<AuthState>()(() => AuthRestoring.instance);
-    const pendingInvite = new PendingInvite();
-    const router = new AppRouter({ store: auth }, pendingInvite, '/join/abc234');
+    const { signIn, setKey } = signInAt('restoring');
+    const pendingInvite = new StandInInvitation();
+    const router = new AppRouter({ signIn, invitation: pendingInvite }, '/join/abc234');
     expect(pendingInvite.code).toBe('ABC234');
 
     // The restore ends before the app's first page is mounted.
-    auth.setState(AuthUnauthenticated.of('none'), true);
+    setKey(signedOut);
     const go = jest.fn();
     router.attach({ go });
     expect(go).toHaveBeenCalledWith('/join/ABC234');

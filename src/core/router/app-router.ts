@@ -1,10 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { AuthState } from '@/features/auth/domain/auth-state';
-import { inviteCodeFrom } from '@/features/invite/domain/invite-models';
-import type { PendingInvite } from '@/features/invite/application/invite-providers';
-
-import { authRedirect, authRoutingKey, joinPrefix } from './auth-redirect';
+import { authRedirect, joinPrefix } from './auth-redirect';
+import type { PendingInvitation, RouteSources, SignInRoutingKey } from './route-sources';
 
 /** More redirects in a row than this is a loop, not a route. */
 const redirectLimit = 5;
@@ -23,13 +20,9 @@ export interface Navigator {
   go(location: string): void;
 }
 
-/** The sign-in state the redirect decides by; it changes only when the routing key changes. */
+/** The sign-in routing key the redirect decides by; it changes only when the key changes. */
 export interface RoutingState {
-  readonly auth: AuthState;
-}
-
-export interface AuthSource {
-  readonly store: StoreApi<AuthState>;
+  readonly signIn: SignInRoutingKey;
 }
 
 /**
@@ -40,7 +33,7 @@ export interface AuthSource {
 export class AppRouter {
   /** The refresh trigger: its changes re-run the redirect and the screen guards. */
   readonly routing: StoreApi<RoutingState>;
-  readonly #pendingInvite: PendingInvite;
+  readonly #invitation: PendingInvitation;
   #navigator: Navigator | undefined;
   /** The location the app is at, or is going to after the last redirect. */
   #location: string | undefined;
@@ -52,10 +45,10 @@ export class AppRouter {
    * the first page is shown: the first redirect then runs at once, with the sign-in state still
    * restoring, as it would for a page shown straight away.
    */
-  constructor(auth: AuthSource, pendingInvite: PendingInvite, launchLocation?: string) {
-    this.#pendingInvite = pendingInvite;
-    this.routing = createStore<RoutingState>()(() => ({ auth: auth.store.getState() }));
-    auth.store.subscribe((state) => this.#onAuthChange(state));
+  constructor({ signIn, invitation }: RouteSources, launchLocation?: string) {
+    this.#invitation = invitation;
+    this.routing = createStore<RoutingState>()(() => ({ signIn: signIn.routingKey() }));
+    signIn.subscribe((key) => this.#onSignInChange(key));
     if (launchLocation !== undefined) this.#redirectFrom(launchLocation);
   }
 
@@ -92,7 +85,7 @@ export class AppRouter {
     let current = location;
     for (;;) {
       this.#captureInvitation(current);
-      const next = authRedirect(this.routing.getState().auth, current, this.#pendingInvite.code);
+      const next = authRedirect(this.routing.getState().signIn, current, this.#invitation.code);
       if (next === undefined) return current === location ? undefined : current;
       chain.push(next);
       if (chain.length > redirectLimit + 1) throw new RedirectLimitError(chain);
@@ -102,8 +95,7 @@ export class AppRouter {
 
   #captureInvitation(location: string): void {
     if (!location.startsWith(joinPrefix)) return;
-    const code = inviteCodeFrom(location.slice(joinPrefix.length));
-    if (code !== undefined) this.#pendingInvite.set(code);
+    this.#invitation.takeFromLink(location.slice(joinPrefix.length));
   }
 
   #redirectFrom(location: string): void {
@@ -116,11 +108,11 @@ export class AppRouter {
   }
 
   /** The redirect runs with the invitation still pending; a sign-out clears it only afterwards. */
-  #onAuthChange(state: AuthState): void {
-    if (authRoutingKey(state) !== authRoutingKey(this.routing.getState().auth)) {
-      this.routing.setState({ auth: state });
+  #onSignInChange(key: SignInRoutingKey): void {
+    if (key !== this.routing.getState().signIn) {
+      this.routing.setState({ signIn: key });
       if (this.#location !== undefined) this.#redirectFrom(this.#location);
     }
-    if (state.kind === 'unauthenticated') this.#pendingInvite.clear();
+    if (key === 'out') this.#invitation.clear();
   }
 }

@@ -1,27 +1,18 @@
-import { AppException } from '@/core/network/app-exception';
-import {
-  AuthAuthenticated,
-  AuthRestoreFailed,
-  AuthRestoring,
-  AuthUnauthenticated,
-  type AuthState,
-} from '@/features/auth/domain/auth-state';
-import { testUser } from '@/testing/fake-auth';
+import { authRedirect } from './auth-redirect';
+import type { SignInRoutingKey } from './route-sources';
 
-import { authRedirect, authRoutingKey } from './auth-redirect';
-
-const restoring = AuthRestoring.instance;
-const restoreFailed = new AuthRestoreFailed(AppException.network);
-const signedOut = AuthUnauthenticated.of('loggedOut');
-const unverified = new AuthAuthenticated(testUser({ isVerified: false }));
-const verified = new AuthAuthenticated(testUser());
+const restoring: SignInRoutingKey = 'restoring';
+const restoreFailed: SignInRoutingKey = 'restore-failed';
+const signedOut: SignInRoutingKey = 'out';
+const unverified: SignInRoutingKey = 'in:false';
+const verified: SignInRoutingKey = 'in:true';
 
 const signInPages = ['/login', '/register', '/forgot-password', '/reset-password'];
 /** One of each kind of location the redirect tells apart. */
 const everyKind = ['/splash', ...signInPages, '/verify-email', '/join/ABC234', '/home', '/profile'];
 
 describe('authRedirect', () => {
-  it.each<[string, AuthState, string, string | undefined, string | undefined]>([
+  it.each<[string, SignInRoutingKey, string, string | undefined, string | undefined]>([
     // restoring and restore failed: only the splash page
     ['restoring on /splash', restoring, '/splash', undefined, undefined],
     ['restoring on /home', restoring, '/home', 'ABC234', '/splash'],
@@ -69,18 +60,5 @@ describe('authRedirect', () => {
         }
       }
     }
-  });
-});
-
-describe('authRoutingKey', () => {
-  it.each<[string, AuthState, string]>([
-    ['a verified member', verified, 'in:true'],
-    ['an unverified member', unverified, 'in:false'],
-    ['signed out without a reason', AuthUnauthenticated.of('none'), 'out'],
-    ['signed out by an expired session', AuthUnauthenticated.of('sessionExpired'), 'out'],
-    ['a failed restore', restoreFailed, 'restore-failed'],
-    ['restoring', restoring, 'restoring'],
-  ])('gives %s the key %s', (_case, state, key) => {
-    expect(authRoutingKey(state)).toBe(key);
   });
 });

@@ -1,4 +1,4 @@
-import type { AuthState } from '@/features/auth/domain/auth-state';
+import type { SignInRoutingKey } from './route-sources';
 
 /** The pages a signed-out visitor may stay on; "/verify-email" is not one of them. */
 const signInPages: ReadonlySet<string> = new Set([
@@ -15,40 +15,25 @@ function joinLocation(code: string): string {
 }
 
 /**
- * Tells sign-in states apart as far as routing cares: the redirect can only answer differently
- * for states whose keys differ.
- */
-export function authRoutingKey(state: AuthState): string {
-  switch (state.kind) {
-    case 'authenticated':
-      return `in:${state.user.isVerified}`;
-    case 'unauthenticated':
-      return 'out';
-    case 'restoreFailed':
-      return 'restore-failed';
-    case 'restoring':
-      return 'restoring';
-  }
-}
-
-/**
- * Where a member in `state` who asks for `location` (a path without query) must go instead, or
- * undefined to stay. Every location it answers is one where the same state stays.
+ * Where a member whose sign-in state has the routing key `key` and who asks for `location` (a
+ * path without query) must go instead, or undefined to stay. Every location it answers is one
+ * where the same key stays.
  */
 export function authRedirect(
-  state: AuthState,
+  key: SignInRoutingKey,
   location: string,
   pendingCode: string | undefined,
 ): string | undefined {
-  switch (state.kind) {
+  switch (key) {
     case 'restoring':
-    case 'restoreFailed':
+    case 'restore-failed':
       return location === '/splash' ? undefined : '/splash';
-    case 'unauthenticated':
+    case 'out':
       if (signInPages.has(location) || location.startsWith(joinPrefix)) return undefined;
       return pendingCode === undefined ? '/login' : joinLocation(pendingCode);
-    case 'authenticated':
-      if (!state.user.isVerified) return location === '/verify-email' ? undefined : '/verify-email';
+    case 'in:false':
+      return location === '/verify-email' ? undefined : '/verify-email';
+    case 'in:true':
       if (location === '/verify-email') return '/onboarding';
       if (location === '/splash') {
         return pendingCode === undefined ? '/home' : joinLocation(pendingCode);

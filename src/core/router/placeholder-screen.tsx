@@ -43,3 +43,25 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
 });
+
+/*
+ * A feature whose screen is not built yet exports one of these from its front door; building the
+ * screen replaces it there, and the route file stays as it is.
+ */
+
+export function placeholder(name: string) {
+  function Screen() {
+    return <PlaceholderScreen name={name} />;
+  }
+  Screen.displayName = name;
+  return Screen;
+}
+
+/** A stand-in that shows the arguments `A` its location gives it. */
+export function placeholderWith<A extends object>(name: string) {
+  function Screen(args: A) {
+    return <PlaceholderScreen name={name} args={args} />;
+  }
+  Screen.displayName = name;
+  return Screen;
+}

@@ -26,7 +26,7 @@ function GuardedScreen({ routeName, children }: { routeName: string; children: R
   const allowed = useStore(
     appRouter.routing,
     (state) =>
-      location === undefined || authRedirect(state.auth, location, undefined) === undefined,
+      location === undefined || authRedirect(state.signIn, location, undefined) === undefined,
   );
   return allowed ? children : null;
 }

@@ -1,7 +1,7 @@
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
-import type { Account } from '@/features/auth/domain/account';
-import type { MyProfile } from '@/features/profile/domain/my-profile';
+import type { Account } from '@/features/auth';
+import type { MyProfile } from '@/features/profile';
 
 /** The account's e-mail until it has a profile; then the first and last name. */
 export function accountDisplayName(account: Account): string {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import type { Account } from '@/features/auth/domain/account';
+import type { Account } from '@/features/auth';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { accountDisplayName, accountInitial, formatMemberSince } from '../domain/account-display';

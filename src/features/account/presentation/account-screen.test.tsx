@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import { AppException } from '@/core/network/app-exception';
-import type { AppServices } from '@/core/providers/app-services';
+import type { AppServices } from '@/app-services';
 import type { RealtimeStatus } from '@/core/realtime/realtime-status';
 import { Account } from '@/features/auth/domain/account';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
@@ -145,10 +145,10 @@ describe('the account part', () => {
     expect(screen.queryByTestId('account.details')).toBeNull();
   });
 
-  it('turns an answer it cannot read into the unexpected-error sentence', async () => {
+  it('words an answer the repository could not read with the unexpected-error sentence', async () => {
     const unreadable = deferred<Account>();
     await showAccount({ account: unreadable.promise });
-    await act(async () => unreadable.reject(new TypeError('createdAt')));
+    await act(async () => unreadable.reject(AppException.unexpected));
     await settle();
     expect(
       within(screen.getByTestId('account.error')).getByText(

@@ -6,14 +6,12 @@ import { Appbar, Card, List, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { toAppException } from '@/core/network/map-http-client-error';
-import { useServices } from '@/core/providers/app-services-context';
+import { useAuthServices, accountProvider, useSignedInUserId } from '@/features/auth';
 import { shownLoadError } from '@/core/providers/load-errors';
 import type { ThemeMode } from '@/core/preferences/app-preferences';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
-import { accountProvider, useSignedInUserId } from '@/features/auth/application/auth-providers';
-import { useWatchMyProfile } from '@/features/profile/application/my-profile-providers';
+import { useWatchMyProfile } from '@/features/profile';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
@@ -27,7 +25,7 @@ import { SessionsSection } from './sessions-section';
 /** The Account tab: the account, the live connection, preferences, security and sign-out. */
 export function AccountScreen() {
   const t = useL10n();
-  const services = useServices();
+  const services = useAuthServices();
   const userId = useSignedInUserId();
   // Nobody is signed in while a sign-out leaves the tab; nothing is fetched then.
   const options = accountProvider(services, userId ?? '');
@@ -46,7 +44,7 @@ export function AccountScreen() {
       <ErrorView
         testID="account.error"
         icon="alert-circle"
-        message={`${t.account.loadFailed}\n${describeError(t, toAppException(failure))}`}
+        message={`${t.account.loadFailed}\n${describeError(t, failure)}`}
         onRetry={() =>
           void services.queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true })
         }
@@ -102,7 +100,7 @@ function MyMadrasaTile() {
 
 function PreferencesSection() {
   const t = useL10n();
-  const { preferences } = useServices();
+  const { preferences } = useAuthServices();
   const themeMode = useStore(preferences.store, (state) => state.themeMode);
   const texts = t.account;
   return (

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 
-import { useServices } from '@/core/providers/app-services-context';
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import {
+  useAuthServices,
   ExistingPasswordField,
   NewPasswordField,
   PasswordConfirmationField,
-} from '@/features/auth/presentation/password-field';
+} from '@/features/auth';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';
@@ -20,7 +20,7 @@ interface ChangeValues {
 /** A new password for this device's session; the server signs every other device out. */
 export function ChangePasswordScreen() {
   const t = useL10n();
-  const { authController, snackBar } = useServices();
+  const { authController, snackBar } = useAuthServices();
   const texts = t.accountSecurity;
   const form = useFormCheckedOnSubmit<ChangeValues>({ current: '', next: '', confirm: '' });
   const state = useSecuritySubmit({

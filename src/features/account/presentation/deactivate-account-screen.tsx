@@ -1,6 +1,5 @@
-import { useServices } from '@/core/providers/app-services-context';
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
-import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
+import { useAuthServices, ExistingPasswordField } from '@/features/auth';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';
@@ -11,7 +10,7 @@ import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './securit
  */
 export function DeactivateAccountScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const texts = t.accountSecurity;
   const form = useFormCheckedOnSubmit<{ password: string }>({ password: '' });
   const state = useSecuritySubmit({

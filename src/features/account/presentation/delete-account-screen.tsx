@@ -2,8 +2,7 @@ import { useWatch } from 'react-hook-form';
 
 import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
-import { useServices } from '@/core/providers/app-services-context';
-import { ExistingPasswordField } from '@/features/auth/presentation/password-field';
+import { useAuthServices, ExistingPasswordField } from '@/features/auth';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { SecurityPage, SecuritySubmitButton, useSecuritySubmit } from './security-page';
@@ -22,7 +21,7 @@ interface DeleteValues {
  */
 export function DeleteAccountScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const texts = t.accountSecurity;
   const form = useFormCheckedOnSubmit<DeleteValues>({ password: '', confirm: '' });
   // The button follows every keystroke of the confirmation.

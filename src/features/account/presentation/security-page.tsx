@@ -5,11 +5,11 @@ import { Appbar, Text, ThemeProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { FieldValues } from 'react-hook-form';
 
+import { useFormSubmit, type FormSubmitOptions } from '@/core/forms/form-submit';
+import { useRateLimitCooldown } from '@/core/forms/rate-limit-cooldown';
+import { SubmitButton } from '@/core/forms/submit-button';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { MessageBanner } from '@/core/widgets/message-banner';
-import { useFormSubmit, type FormSubmitOptions } from '@/core/forms/form-submit';
-import { useRateLimitCooldown } from '@/features/auth/presentation/rate-limit-cooldown';
-import { SubmitButton } from '@/features/auth/presentation/submit-button';
 
 /** The page of the three account-security screens: intro, error banner, fields, submit. */
 export function SecurityPage({

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useServices } from '@/core/providers/app-services-context';
+import { useAuthServices } from '@/features/auth';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppButton } from '@/core/widgets/app-button';
 import { useActionFlag, useIsShown } from '@/core/forms/screen-flags';
@@ -15,7 +15,7 @@ import { useL10n } from '@/l10n/l10n-context';
 export function SessionsSection() {
   const t = useL10n();
   const { colors } = useAppTheme();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const texts = t.account;
   const busy = useActionFlag();
   const isShown = useIsShown();

@@ -57,7 +57,7 @@ describe('AuthController', () => {
   });
 
   describe('guarded actions', () => {
-    it('leave the state as it was and throw an AppException when they fail', async () => {
+    it('leave the state as it was and pass the AppException on when they fail', async () => {
       const fake = createFakeAuth();
       await settle();
       const before = fake.controller.state;
@@ -67,7 +67,7 @@ describe('AuthController', () => {
       await expect(fake.controller.login('a@b.test', 'wrong')).rejects.toMatchObject({
         kind: 'unauthorized',
       });
-      fake.repository.register.mockRejectedValue(new TypeError('boom'));
+      fake.repository.register.mockRejectedValue(AppException.unexpected);
       await expect(fake.controller.register({} as never)).rejects.toBe(AppException.unexpected);
       expect(fake.controller.state).toBe(before);
     });

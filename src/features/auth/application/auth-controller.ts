@@ -1,7 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { AppException } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
 import type { RealtimeService } from '@/core/realtime/realtime-service';
 import type { SessionEvents } from '@/core/session/session-events';
 
@@ -33,7 +32,7 @@ export interface AuthControllerOptions {
  * The one owner of the sign-in state. Every sign-in action goes through it; it starts the
  * realtime connection for verified members and stops it whenever they leave.
  *
- * Guarded actions throw only `AppException` and leave the state as it was when they fail.
+ * A failed action passes on the repository's `AppException` and leaves the state as it was.
  */
 export class AuthController {
   readonly store: StoreApi<AuthState> = createStore<AuthState>()(() => AuthRestoring.instance);
@@ -63,7 +62,9 @@ export class AuthController {
     try {
       user = await this.#repository.restoreSession();
     } catch (error) {
-      this.#set(new AuthRestoreFailed(toAppException(error)));
+      // The repository fails only with AppExceptions; anything else is a fault of the app.
+      if (!(error instanceof AppException)) throw error;
+      this.#set(new AuthRestoreFailed(error));
       return;
     }
     if (user === undefined) {
@@ -75,53 +76,53 @@ export class AuthController {
   }
 
   async login(email: string, password: string): Promise<void> {
-    this.#signedInNow(await guarded(() => this.#repository.login(email, password)));
+    this.#signedInNow(await this.#repository.login(email, password));
   }
 
   async register(input: RegisterInput): Promise<void> {
-    this.#signedInNow(await guarded(() => this.#repository.register(input)));
+    this.#signedInNow(await this.#repository.register(input));
   }
 
   async reactivate(email: string, password: string): Promise<void> {
-    this.#signedInNow(await guarded(() => this.#repository.reactivate(email, password)));
+    this.#signedInNow(await this.#repository.reactivate(email, password));
   }
 
   /** Does nothing at all while nobody is signed in. */
   async verifyEmail(code: string): Promise<void> {
     const state = this.state;
     if (state.kind !== 'authenticated') return;
-    await guarded(() => this.#repository.verifyEmail(code));
+    await this.#repository.verifyEmail(code);
     this.#signIn(state.user.copyWith({ isVerified: true }));
   }
 
   /** Whole seconds to wait before the next code may be asked for. */
   resendVerification(): Promise<number> {
-    return guarded(() => this.#repository.resendVerification());
+    return this.#repository.resendVerification();
   }
 
   requestPasswordReset(email: string): Promise<void> {
-    return guarded(() => this.#repository.requestPasswordReset(email));
+    return this.#repository.requestPasswordReset(email);
   }
 
   async resetPassword(args: { email: string; code: string; newPassword: string }): Promise<void> {
-    await guarded(() => this.#repository.resetPassword(args));
+    await this.#repository.resetPassword(args);
     this.#signOut('passwordReset');
   }
 
   /** The server answers with a new session, whose member is signed in. */
   async changePassword(args: { currentPassword: string; newPassword: string }): Promise<void> {
-    const user = await guarded(() => this.#repository.changePassword(args));
+    const user = await this.#repository.changePassword(args);
     this.#set(new AuthAuthenticated(user));
     if (user.isVerified) this.#realtime.restart();
   }
 
   async deactivate(password: string): Promise<void> {
-    await guarded(() => this.#repository.deactivate(password));
+    await this.#repository.deactivate(password);
     this.#signOut('deactivated');
   }
 
   async deleteAccount(args: { password: string; confirm: string }): Promise<void> {
-    await guarded(() => this.#repository.deleteAccount(args));
+    await this.#repository.deleteAccount(args);
     this.#signOut('deleted');
   }
 
@@ -187,13 +188,5 @@ export class AuthController {
 
   #set(state: AuthState): void {
     this.store.setState(state, true);
-  }
-}
-
-async function guarded<T>(action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    throw toAppException(error);
   }
 }

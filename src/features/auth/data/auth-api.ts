@@ -1,9 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 
-import { ApiCall, type ApiRequest } from '@/core/network/api-call';
-import { AppException, isJsonObject } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
+import { ApiCall } from '@/core/network/api-call';
 import { TokenPair } from '@/core/session/token-pair';
 
 import { Account } from '../domain/account';
@@ -27,23 +25,6 @@ function readCooldownSeconds(data: Record<string, unknown>): number {
   return typeof seconds === 'number' && Number.isInteger(seconds) && seconds >= 1
     ? seconds
     : defaultResendCooldownSeconds;
-}
-
-/**
- * For requests whose answer is not used. A success status is enough, unless the body is an
- * envelope that says the request failed: that is a failure reported with a success status.
- */
-async function withoutAnswer(request: ApiRequest): Promise<void> {
-  let response;
-  try {
-    response = await request();
-  } catch (error) {
-    throw toAppException(error);
-  }
-  const body = response.data;
-  if (isJsonObject(body) && Object.hasOwn(body, 'success') && body.success !== true) {
-    throw new AppException('unexpected', { statusCode: response.status });
-  }
 }
 
 /**
@@ -87,18 +68,22 @@ export class AuthApi {
   }
 
   forgotPassword(email: string): Promise<void> {
-    return withoutAnswer(() => this.#publicClient.post('/auth/forgot-password', { email }));
+    return ApiCall.none(
+      () => this.#publicClient.post('/auth/forgot-password', { email }),
+      'status',
+    );
   }
 
   resetPassword(args: { email: string; code: string; newPassword: string }): Promise<void> {
     const { email, code, newPassword } = args;
-    return withoutAnswer(() =>
-      this.#publicClient.post('/auth/reset-password', { email, code, newPassword }),
+    return ApiCall.none(
+      () => this.#publicClient.post('/auth/reset-password', { email, code, newPassword }),
+      'status',
     );
   }
 
   verifyEmail(code: string): Promise<void> {
-    return withoutAnswer(() => this.#apiClient.post('/auth/verify-email', { code }));
+    return ApiCall.none(() => this.#apiClient.post('/auth/verify-email', { code }), 'status');
   }
 
   /** Whole seconds to wait before the next code may be asked for. */
@@ -118,12 +103,15 @@ export class AuthApi {
   }
 
   deactivate(password: string): Promise<void> {
-    return withoutAnswer(() => this.#apiClient.post('/account/deactivate', { password }));
+    return ApiCall.none(() => this.#apiClient.post('/account/deactivate', { password }), 'status');
   }
 
   deleteAccount(args: { password: string; confirm: string }): Promise<void> {
     const { password, confirm } = args;
-    return withoutAnswer(() => this.#apiClient.delete('/account', { data: { password, confirm } }));
+    return ApiCall.none(
+      () => this.#apiClient.delete('/account', { data: { password, confirm } }),
+      'status',
+    );
   }
 
   /** Everywhere, or only the session of `refreshToken` (an empty body when there is none). */
@@ -133,7 +121,7 @@ export class AuthApi {
       : refreshToken === undefined
         ? {}
         : { refreshToken };
-    return withoutAnswer(() => this.#apiClient.post('/auth/logout', body));
+    return ApiCall.none(() => this.#apiClient.post('/auth/logout', body), 'status');
   }
 
   me(): Promise<Account> {

@@ -67,6 +67,17 @@ describe('signing in', () => {
     });
   });
 
+  it('fails with kind unexpected when the device cannot store the new session', async () => {
+    const write = jest
+      .spyOn(services.refreshTokenStore, 'write')
+      .mockRejectedValue(new Error('keystore unavailable'));
+    try {
+      await expect(repository.register(newMember())).rejects.toBe(AppException.unexpected);
+    } finally {
+      write.mockRestore();
+    }
+  });
+
   it('refuses a deactivated account with its code, and reactivation signs it in', async () => {
     await expect(repository.login(nasrin.email, nasrin.password)).rejects.toMatchObject({
       kind: 'forbidden',
@@ -210,6 +221,16 @@ describe('account actions', () => {
       lastName: '',
       avatarUrl: null,
     });
+  });
+
+  it('fails with kind unexpected on an account whose creation date cannot be read', async () => {
+    await repository.login(rahim.email, rahim.password);
+    const account = await repository.fetchAccount();
+    answerOnce('GET', '/api/auth/me', {
+      success: true,
+      data: { ...account.toJson(), createdAt: 'yesterday' },
+    });
+    await expect(repository.fetchAccount()).rejects.toBe(AppException.unexpected);
   });
 });
 

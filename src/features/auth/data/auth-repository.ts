@@ -1,8 +1,10 @@
+import { ApiCall } from '@/core/network/api-call';
 import { AppException } from '@/core/network/app-exception';
 import type { AccessTokenHolder } from '@/core/session/access-token-holder';
 import type { SessionManager } from '@/core/session/session-manager';
 
 import type { Account } from '../domain/account';
+import type { AuthSession } from '../domain/auth-session';
 import type { AuthUser } from '../domain/auth-user';
 import { compactPhone } from '../domain/auth-validators';
 import { RegisterInput } from '../domain/register-input';
@@ -32,7 +34,11 @@ function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-/** Normalises what the member typed (passwords never) and keeps the session in step. */
+/**
+ * Normalises what the member typed (passwords never) and keeps the session in step. Every
+ * operation fails only with an AppException, a failing device store included; signing out is the
+ * exception (see `logout`).
+ */
 export class AuthRepositoryImpl implements AuthRepository {
   readonly #api: AuthApi;
   readonly #session: SessionManager;
@@ -44,13 +50,11 @@ export class AuthRepositoryImpl implements AuthRepository {
     this.#accessToken = accessToken;
   }
 
-  async login(email: string, password: string): Promise<AuthUser> {
-    const { user, tokens } = await this.#api.login(normalizeEmail(email), password);
-    await this.#session.establish(tokens);
-    return user;
+  login(email: string, password: string): Promise<AuthUser> {
+    return this.#signIn(() => this.#api.login(normalizeEmail(email), password));
   }
 
-  async register(input: RegisterInput): Promise<AuthUser> {
+  register(input: RegisterInput): Promise<AuthUser> {
     const nickname = input.nickname?.trim();
     const normalized = new RegisterInput({
       email: normalizeEmail(input.email),
@@ -60,15 +64,11 @@ export class AuthRepositoryImpl implements AuthRepository {
       lastName: input.lastName.trim(),
       nickname,
     });
-    const { user, tokens } = await this.#api.register(normalized);
-    await this.#session.establish(tokens);
-    return user;
+    return this.#signIn(() => this.#api.register(normalized));
   }
 
-  async reactivate(email: string, password: string): Promise<AuthUser> {
-    const { user, tokens } = await this.#api.reactivate(normalizeEmail(email), password);
-    await this.#session.establish(tokens);
-    return user;
+  reactivate(email: string, password: string): Promise<AuthUser> {
+    return this.#signIn(() => this.#api.reactivate(normalizeEmail(email), password));
   }
 
   requestPasswordReset(email: string): Promise<void> {
@@ -91,20 +91,22 @@ export class AuthRepositoryImpl implements AuthRepository {
     return this.#api.resendVerification();
   }
 
-  async changePassword(args: { currentPassword: string; newPassword: string }): Promise<AuthUser> {
-    const { user, tokens } = await this.#api.changePassword(args);
-    await this.#session.establish(tokens);
-    return user;
+  changePassword(args: { currentPassword: string; newPassword: string }): Promise<AuthUser> {
+    return this.#signIn(() => this.#api.changePassword(args));
   }
 
-  async deactivate(password: string): Promise<void> {
-    await this.#api.deactivate(password);
-    await this.#session.clear();
+  deactivate(password: string): Promise<void> {
+    return ApiCall.withDeviceSteps(async () => {
+      await this.#api.deactivate(password);
+      await this.#session.clear();
+    });
   }
 
-  async deleteAccount(args: { password: string; confirm: string }): Promise<void> {
-    await this.#api.deleteAccount(args);
-    await this.#session.clear();
+  deleteAccount(args: { password: string; confirm: string }): Promise<void> {
+    return ApiCall.withDeviceSteps(async () => {
+      await this.#api.deleteAccount(args);
+      await this.#session.clear();
+    });
   }
 
   /**
@@ -133,23 +135,34 @@ export class AuthRepositoryImpl implements AuthRepository {
     await this.#api.logout(allSessions, allSessions ? undefined : storedToken);
   }
 
-  async restoreSession(): Promise<AuthUser | undefined> {
-    if (!(await this.#session.refresh())) return undefined;
-    try {
-      return (await this.#api.me()).toAuthUser();
-    } catch (error) {
-      if (
-        error instanceof AppException &&
-        (error.kind === 'sessionExpired' || error.kind === 'unauthorized')
-      ) {
-        await this.#session.clear();
-        return undefined;
+  restoreSession(): Promise<AuthUser | undefined> {
+    return ApiCall.withDeviceSteps(async () => {
+      if (!(await this.#session.refresh())) return undefined;
+      try {
+        return (await this.#api.me()).toAuthUser();
+      } catch (error) {
+        if (
+          error instanceof AppException &&
+          (error.kind === 'sessionExpired' || error.kind === 'unauthorized')
+        ) {
+          await this.#session.clear();
+          return undefined;
+        }
+        throw error;
       }
-      throw error;
-    }
+    });
   }
 
   fetchAccount(): Promise<Account> {
     return this.#api.me();
+  }
+
+  /** Stores the session the server gave before the member is returned. */
+  #signIn(request: () => Promise<AuthSession>): Promise<AuthUser> {
+    return ApiCall.withDeviceSteps(async () => {
+      const { user, tokens } = await request();
+      await this.#session.establish(tokens);
+      return user;
+    });
   }
 }

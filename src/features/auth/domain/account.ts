@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { defineRecord, field, type FieldKind } from '@/features/profile/domain/value-record';
+import { defineRecord, field, type FieldKind } from '@/core/records/value-record';
 
 import { AuthUser } from './auth-user';
 

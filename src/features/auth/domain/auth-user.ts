@@ -1,4 +1,4 @@
-import { defineRecord, field } from '@/features/profile/domain/value-record';
+import { defineRecord, field } from '@/core/records/value-record';
 
 /**
  * The signed-in member. Its id keys every per-member state of the app; the role is passed on as

@@ -7,27 +7,15 @@ import { renderWithApp } from '@/testing/render-with-app';
 import { AuthFormFrame } from './auth-form-frame';
 import { EmailField } from './email-field';
 import { OtpField } from './otp-field';
-import { PasswordField } from './password-field';
 
 function Harness({ onSubmitted }: { onSubmitted: () => void }) {
   const form = useForm({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
-    defaultValues: { password: '', code: '' },
+    defaultValues: { code: '' },
   });
   return (
     <AuthFormFrame title="Title" subtitle="Subtitle" icon="lock-reset">
-      <PasswordField
-        control={form.control}
-        name="password"
-        fieldKey="kit.password"
-        label="Password"
-        helperText="A helper"
-        validator={(text) => (text === '' ? 'Missing' : undefined)}
-        autofillHints="newPassword"
-        textInputAction="done"
-        onSubmitted={onSubmitted}
-      />
       <OtpField fieldKey="kit.code" control={form.control} name="code" onSubmitted={onSubmitted} />
       <Button title="check" onPress={() => void form.trigger()} />
     </AuthFormFrame>
@@ -72,31 +60,6 @@ describe('the sign-in form kit', () => {
     await fireEvent.changeText(field, 'rahim@example');
     await fireEvent.press(screen.getByText('check'));
     expect(screen.getByText('Enter a valid email address.')).toBeOnTheScreen();
-  });
-
-  it('starts the password hidden and switches it with the eye button', async () => {
-    await renderWithApp(<Harness onSubmitted={jest.fn()} />);
-    const field = screen.getByTestId('kit.password');
-    expect(field).toHaveProp('secureTextEntry', true);
-    expect(field).toHaveProp('maxLength', 128);
-    expect(field).toHaveProp('autoComplete', 'new-password');
-    expect(field).toHaveProp('autoCorrect', false);
-
-    await fireEvent.press(screen.getByLabelText('Show password'));
-    expect(screen.getByTestId('kit.password')).toHaveProp('secureTextEntry', false);
-    expect(screen.getByTestId('kit.password')).toHaveProp('keyboardType', 'visible-password');
-    expect(screen.getByLabelText('Hide password')).toBeOnTheScreen();
-  });
-
-  it('shows the helper text until the form is checked, then the message in its place', async () => {
-    await renderWithApp(<Harness onSubmitted={jest.fn()} />);
-    expect(screen.getByText('A helper')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('check'));
-    expect(screen.getByText('Missing')).toBeOnTheScreen();
-    expect(screen.queryByText('A helper')).toBeNull();
-    // Typing does not check the field again.
-    await fireEvent.changeText(screen.getByTestId('kit.password'), 'typed');
-    expect(screen.getByText('Missing')).toBeOnTheScreen();
   });
 
   it('takes only digits as a code, six at most, and checks it with the six-digit rule', async () => {

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FormBanner } from '@/core/forms/form-banner';
 import { useFormCheckedOnSubmit, useFormSubmit } from '@/core/forms/form-submit';
-import { useServices } from '@/core/providers/app-services-context';
+import { useRateLimitCooldown } from '@/core/forms/rate-limit-cooldown';
+import { SubmitButton } from '@/core/forms/submit-button';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
 import { useL10n } from '@/l10n/l10n-context';
 
+import { useAuthServices } from '../application/auth-services';
 import { AuthFormFrame } from './auth-form-frame';
 import { EmailField } from './email-field';
-import { FormBanner } from './form-banner';
-import { useRateLimitCooldown } from './rate-limit-cooldown';
 import { resetLocation } from './reset-password-screen';
-import { SubmitButton } from './submit-button';
 
 /**
  * Has the server mail a reset code to an address. Its texts never tell whether the address has
@@ -20,7 +20,7 @@ import { SubmitButton } from './submit-button';
  */
 export function ForgotPasswordScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const form = useFormCheckedOnSubmit<{ email: string }>({ email: '' });
   const cooldown = useRateLimitCooldown();
   const [error, setError] = useState<string>();

@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { FormBanner } from '@/core/forms/form-banner';
 import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from '@/core/forms/form-submit';
+import { useRateLimitCooldown } from '@/core/forms/rate-limit-cooldown';
+import { SubmitButton } from '@/core/forms/submit-button';
 import { AppException } from '@/core/network/app-exception';
-import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
 import { BrandLogo } from '@/core/widgets/brand-logo';
@@ -13,14 +15,12 @@ import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { useAuthState } from '../application/auth-providers';
+import { useAuthServices } from '../application/auth-services';
 import type { AuthState } from '../domain/auth-state';
 import { AuthFormPage } from './auth-form-frame';
 import { EmailField } from './email-field';
-import { FormBanner } from './form-banner';
-import { ExistingPasswordField } from './password-field';
+import { ExistingPasswordField } from './password-presets';
 import { PromptLink } from './prompt-link';
-import { useRateLimitCooldown } from './rate-limit-cooldown';
-import { SubmitButton } from './submit-button';
 
 interface Credentials {
   email: string;
@@ -39,7 +39,7 @@ function signedOutNotice(t: AppLocalizations, state: AuthState): string | undefi
  */
 export function LoginScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const state = useAuthState();
   const form = useFormCheckedOnSubmit<Credentials>({ email: '', password: '' });
   const request = useScreenRequest();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { RateLimitCooldown } from '@/core/forms/rate-limit-cooldown';
 import { AppException } from '@/core/network/app-exception';
 import { go } from '@/core/router/go';
 import { expectBanner, renderAuthScreen, settle } from '@/testing/auth-screens';
 import { testUser } from '@/testing/fake-auth';
 
-import { RateLimitCooldown } from './rate-limit-cooldown';
 import { RegisterScreen } from './register-screen';
 
 jest.mock('@/core/router/go', () => ({ go: jest.fn() }));

@@ -4,12 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FormBanner } from '@/core/forms/form-banner';
 import { useFormCheckedOnSubmit, useFormSubmit } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
-import { useServices } from '@/core/providers/app-services-context';
+import { useRateLimitCooldown } from '@/core/forms/rate-limit-cooldown';
+import { SubmitButton } from '@/core/forms/submit-button';
 import { go } from '@/core/router/go';
 import { useL10n } from '@/l10n/l10n-context';
 
+import { useAuthServices } from '../application/auth-services';
 import {
   nicknameMaxLength,
   validateName,
@@ -20,11 +23,8 @@ import { RegisterInput } from '../domain/register-input';
 import { AuthFormColumn } from './auth-form-frame';
 import { EmailField } from './email-field';
 import { fieldErrorText } from './field-error-text';
-import { FormBanner } from './form-banner';
-import { NewPasswordField, PasswordConfirmationField } from './password-field';
+import { NewPasswordField, PasswordConfirmationField } from './password-presets';
 import { PromptLink } from './prompt-link';
-import { useRateLimitCooldown } from './rate-limit-cooldown';
-import { SubmitButton } from './submit-button';
 
 interface RegisterValues {
   firstName: string;
@@ -52,7 +52,7 @@ const emptyForm: RegisterValues = {
  */
 export function RegisterScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const canGoBack = useCanGoBack();
   const form = useFormCheckedOnSubmit<RegisterValues>(emptyForm);
   const cooldown = useRateLimitCooldown();

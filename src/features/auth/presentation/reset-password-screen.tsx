@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FormBanner } from '@/core/forms/form-banner';
 import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from '@/core/forms/form-submit';
-import { useServices } from '@/core/providers/app-services-context';
+import { useRateLimitCooldown } from '@/core/forms/rate-limit-cooldown';
+import { SubmitButton } from '@/core/forms/submit-button';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
+import { useAuthServices } from '../application/auth-services';
 import { validateEmail } from '../domain/auth-validators';
 import { AuthFormFrame } from './auth-form-frame';
 import { EmailField } from './email-field';
-import { FormBanner } from './form-banner';
 import { needsNewCode, OtpField } from './otp-field';
-import { NewPasswordField, PasswordConfirmationField } from './password-field';
-import { useRateLimitCooldown } from './rate-limit-cooldown';
-import { SubmitButton } from './submit-button';
+import { NewPasswordField, PasswordConfirmationField } from './password-presets';
 
 export interface ResetPasswordArgs {
   /** The address the code went to; empty when the link names none. */
@@ -40,7 +40,7 @@ interface ResetValues {
  */
 export function ResetPasswordScreen({ email }: ResetPasswordArgs) {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   // Filled from the location once: a later change of the link does not overwrite what was typed.
   const form = useFormCheckedOnSubmit<ResetValues>({ email, code: '', password: '', confirm: '' });
   const resending = useScreenRequest();

@@ -1,6 +1,6 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '@/core/providers/app-services-context';
+import { useAuthServices } from '../application/auth-services';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { describeError } from '@/l10n/error-texts';
@@ -11,7 +11,7 @@ import { useAuthState } from '../application/auth-providers';
 /** What the member sees while the stored session is restored, and where a failed restore retries. */
 export function SplashScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const state = useAuthState();
   return (
     <SafeAreaView style={{ flex: 1 }}>

@@ -2,18 +2,18 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { FormBanner } from '@/core/forms/form-banner';
 import { useFormCheckedOnSubmit, useFormSubmit, useScreenRequest } from '@/core/forms/form-submit';
-import { useServices } from '@/core/providers/app-services-context';
+import { SubmitButton } from '@/core/forms/submit-button';
 import { AppButton } from '@/core/widgets/app-button';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { defaultResendCooldownSeconds } from '../data/auth-api';
 import { useAuthState } from '../application/auth-providers';
+import { useAuthServices } from '../application/auth-services';
+import { defaultResendCooldownSeconds } from '../data/auth-api';
 import { AuthFormFrame } from './auth-form-frame';
-import { FormBanner } from './form-banner';
 import { needsNewCode, OtpField } from './otp-field';
-import { SubmitButton } from './submit-button';
 
 /**
  * The wait before a new code may be asked for, counted down once a second; 0 when one may be
@@ -63,7 +63,7 @@ function useResendCountdown(): ResendCountdown {
  */
 export function VerifyEmailScreen() {
   const t = useL10n();
-  const { authController } = useServices();
+  const { authController } = useAuthServices();
   const state = useAuthState();
   const form = useFormCheckedOnSubmit<{ code: string }>({ code: '' });
   const resending = useScreenRequest();

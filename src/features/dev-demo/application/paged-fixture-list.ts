@@ -2,7 +2,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { PagedController } from '@/core/pagination/paged-controller';
 import { pagedList } from '@/core/pagination/paged-list';
-import type { AppServices } from '@/core/providers/app-services';
+import type { CoreServices } from '@/core/providers/core-services';
 
 import { PagedFixtureRepository } from '../data/paged-fixture-repository';
 import type { FixtureItem } from '../domain/fixture-item';
@@ -26,7 +26,7 @@ export class PagedFixtureController extends PagedController<FixtureItem> {
 }
 
 /** The seeded list belongs to no member: no account, no member's id in its key. */
-export function pagedFixtureProvider(services: AppServices) {
+export function pagedFixtureProvider(services: CoreServices) {
   return pagedList(
     new PagedFixtureController(
       services.queryClient,

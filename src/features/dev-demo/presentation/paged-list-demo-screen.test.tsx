@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppEnv } from '@/core/config/app-env';
-import type { AppServices } from '@/core/providers/app-services';
+import type { AppServices } from '@/app-services';
 import { AppProviders } from '@/core/providers/app-services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';

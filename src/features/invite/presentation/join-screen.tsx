@@ -4,21 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toAppException } from '@/core/network/map-http-client-error';
-import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppButton } from '@/core/widgets/app-button';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
-import { useAuthState } from '@/features/auth/application/auth-providers';
-import { institutionLabel } from '@/features/profile/presentation/profile-labels';
+import { useAuthState } from '@/features/auth';
+import { institutionLabel } from '@/features/profile';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 import { localizedName } from '@/l10n/localized-name';
 
 import { inviteViewProvider } from '../application/invite-providers';
+import { useInviteServices } from '../application/invite-services';
 import { inviteCodeFrom, type InviteView } from '../domain/invite-models';
 
 /** A centred, scrolling column at most 420 wide whose children take its whole width. */
@@ -86,7 +85,7 @@ function InvitationCard({ invite, signedIn }: { invite: InviteView; signedIn: bo
 
 function InvalidLink({ signedIn }: { signedIn: boolean }) {
   const t = useL10n();
-  const { pendingInvite } = useServices();
+  const { pendingInvite } = useInviteServices();
   return (
     <Centered>
       <Text testID="join.invalid" variant="titleLarge" style={styles.centre}>
@@ -107,7 +106,7 @@ function InvalidLink({ signedIn }: { signedIn: boolean }) {
 }
 
 function InvitationLookup({ code, signedIn }: { code: string; signedIn: boolean }) {
-  const services = useServices();
+  const services = useInviteServices();
   const t = useL10n();
   const options = inviteViewProvider(services, code);
   const lookup = useQuery(options);
@@ -116,7 +115,7 @@ function InvitationLookup({ code, signedIn }: { code: string; signedIn: boolean 
     return (
       <ErrorView
         icon="alert-circle"
-        message={describeError(t, toAppException(lookup.error))}
+        message={describeError(t, lookup.error)}
         onRetry={() => void services.queryClient.invalidateQueries({ queryKey: options.queryKey })}
       />
     );
@@ -131,7 +130,7 @@ function InvitationLookup({ code, signedIn }: { code: string; signedIn: boolean 
  */
 export function JoinScreen({ code }: { code: string }) {
   const t = useL10n();
-  const { pendingInvite } = useServices();
+  const { pendingInvite } = useInviteServices();
   const signedIn = useAuthState().kind === 'authenticated';
   const [normalized] = useState(() => inviteCodeFrom(code));
 

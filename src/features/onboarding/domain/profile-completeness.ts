@@ -1,4 +1,4 @@
-import type { MyProfile } from '@/features/profile/domain/my-profile';
+import type { MyProfile } from '@/features/profile';
 
 /** What onboarding asks for: an education entry, a profession, a current and a permanent district. */
 export function isProfileComplete(profile: MyProfile): boolean {

@@ -1,10 +1,8 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import type { JsonObject } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
+import { AppException, type JsonObject } from '@/core/network/app-exception';
 import { captureQueryBuild } from '@/core/providers/query-build';
-import type { MediaRepository } from '@/features/media/data/media-repository';
-import type { MediaKind, PickedImage } from '@/features/media/domain/media-models';
+import type { MediaRepository, MediaKind, PickedImage } from '@/features/media';
 
 import type { ProfileRepository } from '../data/profile-repository';
 import type { EducationItem } from '../domain/education-item';
@@ -93,11 +91,13 @@ export class MyProfileController {
       const profile = await this.#repository.fetchMyProfile();
       if (build.isCurrent()) queryClient.setQueryData(this.queryKey, profile);
     } catch (error) {
+      // The repository fails only with AppExceptions; anything else is a fault of the app.
+      if (!(error instanceof AppException)) throw error;
       if (!build.isCurrent()) return;
       const query = build.query!;
       query.setState({
         status: 'error',
-        error: toAppException(error),
+        error,
         errorUpdateCount: query.state.errorUpdateCount + 1,
         errorUpdatedAt: Date.now(),
       });

@@ -1,17 +1,12 @@
 import { queryOptions, skipToken, useQuery, type QueryKey } from '@tanstack/react-query';
 
 import type { AppException } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
-import type { AppServices } from '@/core/providers/app-services';
-import { useServices } from '@/core/providers/app-services-context';
 import { shownLoadError } from '@/core/providers/load-errors';
-import {
-  signedInUserIdProvider,
-  useSignedInUserId,
-} from '@/features/auth/application/auth-providers';
+import { signedInUserIdProvider, useSignedInUserId } from '@/features/auth';
 
 import type { MyProfile } from '../domain/my-profile';
 import { MyProfileController, type MyProfileServices } from './my-profile-controller';
+import { useProfileServices, type ProfileReads } from './profile-services';
 
 export function myProfileKey(userId: string): QueryKey {
   return [userId, 'myProfile'];
@@ -23,7 +18,7 @@ export function myProfileKey(userId: string): QueryKey {
  */
 export function myProfileProvider(services: MyProfileServices, userId: string) {
   const controller = new MyProfileController(services, myProfileKey(userId));
-  return queryOptions<MyProfile, Error, MyProfile, QueryKey>({
+  return queryOptions<MyProfile, AppException, MyProfile, QueryKey>({
     queryKey: controller.queryKey,
     queryFn: () => controller.build(),
     gcTime: 0,
@@ -41,7 +36,7 @@ export interface MyProfileValue {
 const notLoaded: MyProfileValue = Object.freeze({ profile: undefined, error: undefined });
 
 /** Watched while nobody is signed in: it never loads. */
-const signedOutProfile = queryOptions<MyProfile, Error, MyProfile, QueryKey>({
+const signedOutProfile = queryOptions<MyProfile, AppException, MyProfile, QueryKey>({
   queryKey: ['signedOut', 'myProfile'],
   queryFn: skipToken,
   gcTime: 0,
@@ -52,19 +47,16 @@ const signedOutProfile = queryOptions<MyProfile, Error, MyProfile, QueryKey>({
  * value (never an error) and nothing is sent.
  */
 export function useWatchMyProfile(): MyProfileValue {
-  const services = useServices();
+  const services = useProfileServices();
   const userId = useSignedInUserId();
   const options = userId === undefined ? signedOutProfile : myProfileProvider(services, userId);
   const result = useQuery(options);
-  const failure = shownLoadError(services.queryClient, options.queryKey, result);
+  const error = shownLoadError(services.queryClient, options.queryKey, result);
   if (userId === undefined) return notLoaded;
-  return {
-    profile: result.data,
-    error: failure === undefined ? undefined : toAppException(failure),
-  };
+  return { profile: result.data, error };
 }
 
-function signedInUserId(services: AppServices): string | undefined {
+function signedInUserId(services: ProfileReads): string | undefined {
   return signedInUserIdProvider(services.authController.state);
 }
 
@@ -72,14 +64,14 @@ function signedInUserId(services: AppServices): string | undefined {
  * The controller of the signed-in member's profile, read without watching. Only screens of a
  * signed-in member call it.
  */
-export function myProfileController(services: AppServices): MyProfileController {
+export function myProfileController(services: ProfileReads): MyProfileController {
   const userId = signedInUserId(services);
   if (userId === undefined) throw new Error('myProfileController needs a signed-in member');
   return new MyProfileController(services, myProfileKey(userId));
 }
 
 /** Loads the signed-in member's profile again, as a retry; with nobody signed in, nothing. */
-export function invalidateMyProfile(services: AppServices): void {
+export function invalidateMyProfile(services: ProfileReads): void {
   const userId = signedInUserId(services);
   if (userId === undefined) return;
   void services.queryClient.invalidateQueries({ queryKey: myProfileKey(userId), exact: true });

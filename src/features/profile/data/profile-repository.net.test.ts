@@ -51,7 +51,7 @@ describe('the own profile', () => {
       firstName: 'Rahim',
       professionType: 'developer',
       currentUpazila: expect.objectContaining({ name: 'Savar', bnName: 'সাভার' }),
-      permanentDistrictRef: expect.objectContaining({ name: 'Cumilla' }),
+      permanentDistrictRef: expect.objectContaining({ name: 'Comilla' }),
     });
     expect(profile.education.map((entry) => entry.institutionType)).toEqual([
       'school',
@@ -173,6 +173,19 @@ describe('education and work entries', () => {
     answerNext('DELETE', '/profile/me/work-experience/w1', { status: 200 });
 
     await expect(repository.deleteWork('w1')).resolves.toBeUndefined();
+  });
+
+  it('refuses a deletion whose success status carries an envelope that failed', async () => {
+    await signInNewMember();
+    answerNext('DELETE', '/profile/me/interests/i1', {
+      status: 200,
+      body: { success: false, message: 'not removed' },
+    });
+
+    await expect(repository.removeInterest('i1')).rejects.toMatchObject({
+      kind: 'unexpected',
+      statusCode: 200,
+    });
   });
 });
 

@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiCall, listData, type ApiRequest } from '@/core/network/api-call';
+import { ApiCall, type ElementReader } from '@/core/network/api-call';
 import { isJsonObject, type JsonObject } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
 import { requestPathSegment } from '@/core/router/path-segment';
 
 import { EducationItem } from '../domain/education-item';
@@ -20,41 +19,11 @@ import { WorkItem } from '../domain/work-item';
 /** How many suggestions one search asks for. */
 const suggestionLimit = 10;
 
-/** Reads one element of a suggestion list; undefined skips the element. */
-type ItemReader<T> = (element: unknown) => T | undefined;
-
-const readSkillSuggestion: ItemReader<SkillSuggestion> = (element) =>
+const readSkillSuggestion: ElementReader<SkillSuggestion> = (element) =>
   isJsonObject(element) ? SkillSuggestion.fromJson(element) : undefined;
 
-const readText: ItemReader<string> = (element) =>
+const readText: ElementReader<string> = (element) =>
   typeof element === 'string' ? element : undefined;
-
-/**
- * A suggestion list: the envelope must hold an array, but elements of the wrong kind are
- * dropped instead of failing the answer. An object that the skill reader cannot read is a
- * malformed answer like any other.
- */
-async function lenientList<T>(request: ApiRequest, read: ItemReader<T>): Promise<T[]> {
-  try {
-    const items: T[] = [];
-    for (const element of listData(await request())) {
-      const item = read(element);
-      if (item !== undefined) items.push(item);
-    }
-    return items;
-  } catch (error) {
-    throw toAppException(error);
-  }
-}
-
-/** A deletion: any answer the client accepts as a success will do; its body is not read. */
-async function withoutBody(request: ApiRequest): Promise<void> {
-  try {
-    await request();
-  } catch (error) {
-    throw toAppException(error);
-  }
-}
 
 /**
  * The REST client of the signed-in member's own profile and of the suggestion searches. One
@@ -99,8 +68,9 @@ export class ProfileRepository {
   }
 
   deleteEducation(id: string): Promise<void> {
-    return withoutBody(() =>
-      this.#client.delete(`/profile/me/education/${requestPathSegment(id)}`),
+    return ApiCall.none(
+      () => this.#client.delete(`/profile/me/education/${requestPathSegment(id)}`),
+      'status',
     );
   }
 
@@ -119,8 +89,9 @@ export class ProfileRepository {
   }
 
   deleteWork(id: string): Promise<void> {
-    return withoutBody(() =>
-      this.#client.delete(`/profile/me/work-experience/${requestPathSegment(id)}`),
+    return ApiCall.none(
+      () => this.#client.delete(`/profile/me/work-experience/${requestPathSegment(id)}`),
+      'status',
     );
   }
 
@@ -136,8 +107,9 @@ export class ProfileRepository {
 
   /** `skillId` is the id of the skill itself (`ProfileSkill.skill.id`), not of the member's entry. */
   removeSkill(skillId: string): Promise<void> {
-    return withoutBody(() =>
-      this.#client.delete(`/profile/me/skills/${requestPathSegment(skillId)}`),
+    return ApiCall.none(
+      () => this.#client.delete(`/profile/me/skills/${requestPathSegment(skillId)}`),
+      'status',
     );
   }
 
@@ -149,14 +121,15 @@ export class ProfileRepository {
   }
 
   removeInterest(id: string): Promise<void> {
-    return withoutBody(() =>
-      this.#client.delete(`/profile/me/interests/${requestPathSegment(id)}`),
+    return ApiCall.none(
+      () => this.#client.delete(`/profile/me/interests/${requestPathSegment(id)}`),
+      'status',
     );
   }
 
   /** Aborting `signal` fails the search with kind `cancelled`. */
   suggestSkills(query: string, signal: AbortSignal): Promise<SkillSuggestion[]> {
-    return lenientList(
+    return ApiCall.lenientList(
       () =>
         this.#client.get('/search/skills', {
           params: { q: query, limit: suggestionLimit },
@@ -167,7 +140,7 @@ export class ProfileRepository {
   }
 
   suggestInterests(query: string, signal: AbortSignal): Promise<string[]> {
-    return lenientList(
+    return ApiCall.lenientList(
       () =>
         this.#client.get('/search/interests', {
           params: { q: query, limit: suggestionLimit },
@@ -185,7 +158,7 @@ export class ProfileRepository {
   ): Promise<string[]> {
     const params: Record<string, string | number> = { q: query, limit: suggestionLimit };
     if (type !== undefined) params.institutionType = InstitutionType.wire(type);
-    return lenientList(
+    return ApiCall.lenientList(
       () => this.#client.get('/search/institutions', { params, signal }),
       readText,
     );

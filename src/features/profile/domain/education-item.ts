@@ -1,7 +1,7 @@
-import { InstitutionTypeConverter } from './json-converters';
+import { defineRecord, field } from '@/core/records/value-record';
+
 import { AreaName } from './profile-records';
-import { defineRecord, field } from './value-record';
-import { InstitutionType } from './wire-enums';
+import { InstitutionType, InstitutionTypeConverter } from './wire-enums';
 
 /** One entry of a member's education: an institution with its kind, place, class range and years. */
 export class EducationItem extends defineRecord('EducationItem', {

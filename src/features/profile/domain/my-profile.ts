@@ -6,7 +6,7 @@ import {
   ProfileSkill,
   RepresentedInstitution,
 } from './profile-records';
-import { defineRecord, field } from './value-record';
+import { defineRecord, field } from '@/core/records/value-record';
 import { WorkItem } from './work-item';
 
 /** The member's whole own profile, as GET "/profile/me" gives it. A failure anywhere fails it all. */

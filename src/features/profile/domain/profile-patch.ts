@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/network/app-exception';
 
-import { valueEquals } from './value-record';
+import { valueEquals } from '@/core/records/value-record';
 
 function valueAt(object: JsonObject, key: string): unknown {
   return Object.hasOwn(object, key) ? (object[key] ?? null) : null;

@@ -1,8 +1,14 @@
 import { z } from 'zod';
 
-import { VisibilityConverter } from './json-converters';
-import { defineRecord, field } from './value-record';
-import { BloodGroup, Gender, ProfessionType, VisibilityLevel } from './wire-enums';
+import { defineRecord, field } from '@/core/records/value-record';
+
+import {
+  BloodGroup,
+  Gender,
+  ProfessionType,
+  VisibilityConverter,
+  VisibilityLevel,
+} from './wire-enums';
 
 /** A division, district or upazila of the directory, with its English and Bangla names. */
 export class AreaName extends defineRecord('AreaName', {

@@ -1,10 +1,14 @@
+import type { WireEnumeration } from '@/core/records/wire-enumeration';
+
 import {
   BloodGroup,
+  InstitutionTypeConverter,
+  RequiredProfessionTypeConverter,
+  VisibilityConverter,
   Gender,
   InstitutionType,
   ProfessionType,
   VisibilityLevel,
-  type WireEnumeration,
 } from './wire-enums';
 
 const enumerations: [string, WireEnumeration<string>][] = [
@@ -70,5 +74,40 @@ describe('the wire enumerations', () => {
       'O\u2212',
     ]);
     expect(BloodGroup.label('oNegative')).not.toContain('-');
+  });
+});
+
+describe('the enumeration converters', () => {
+  it.each([
+    ['MADRASA', 'madrasa'],
+    ['SCHOOL_X', 'university'],
+    [3, 'university'],
+    [null, 'university'],
+  ])('InstitutionTypeConverter reads %p as %p', (raw, value) => {
+    expect(InstitutionTypeConverter.fromJson(raw)).toBe(value);
+  });
+
+  it.each([
+    ['DOCTOR', 'doctor'],
+    ['job', 'job'],
+    ['FARMER ', 'job'],
+    [undefined, 'job'],
+  ])('RequiredProfessionTypeConverter reads %p as %p', (raw, value) => {
+    expect(RequiredProfessionTypeConverter.fromJson(raw)).toBe(value);
+  });
+
+  it.each([
+    ['EVERYONE', 'everyone'],
+    ['everyone', 'onlyMe'],
+    [null, 'onlyMe'],
+    [false, 'onlyMe'],
+  ])('VisibilityConverter reads %p as %p', (raw, value) => {
+    expect(VisibilityConverter.fromJson(raw)).toBe(value);
+  });
+
+  it('writes wire strings', () => {
+    expect(InstitutionTypeConverter.toJson('aliyaMadrasa')).toBe('ALIYA_MADRASA');
+    expect(RequiredProfessionTypeConverter.toJson('selfEmployed')).toBe('SELF_EMPLOYED');
+    expect(VisibilityConverter.toJson('onlyMe')).toBe('ONLY_ME');
   });
 });

@@ -1,44 +1,6 @@
-/**
- * The enumerations of the profile vocabulary. A value is its name (`'selfEmployed'`); on the wire
- * it travels as an upper-case string (`"SELF_EMPLOYED"`). Each enumeration is a string union with
- * a companion object of the same name that lists the values in declaration order (the order of
- * every drop-down) and maps them to and from their wire strings.
- */
-export interface WireEnumeration<V extends string> {
-  /** The enumeration's name, as the printed form of a value shows it: `Gender.male`. */
-  readonly name: string;
-  readonly values: readonly V[];
-  wire(value: V): string;
-  /** The value whose wire string equals `raw` exactly, or null; never fails. */
-  fromWire(raw: unknown): V | null;
-}
+import { wireEnumeration } from '@/core/records/wire-enumeration';
 
-/**
- * The one lookup from a wire string: case-sensitive, nothing trimmed, first match in declaration
- * order. What an unrecognised string means is the caller's choice, never the lookup's.
- */
-function lookupWire<V>(values: readonly V[], wireOf: (value: V) => string, raw: unknown): V | null {
-  if (typeof raw !== 'string') return null;
-  for (const value of values) {
-    if (wireOf(value) === raw) return value;
-  }
-  return null;
-}
-
-function wireEnumeration<const W extends Readonly<Record<string, string>>>(
-  name: string,
-  wires: W,
-): WireEnumeration<Extract<keyof W, string>> {
-  type V = Extract<keyof W, string>;
-  const values = Object.freeze(Object.keys(wires) as V[]);
-  const wire = (value: V): string => wires[value] as string;
-  return Object.freeze({
-    name,
-    values,
-    wire,
-    fromWire: (raw: unknown) => lookupWire(values, wire, raw),
-  });
-}
+/* The enumerations of the profile vocabulary, with the readers that give each a default. */
 
 /* eslint-disable @typescript-eslint/no-redeclare -- each union type shares its companion's name */
 
@@ -123,3 +85,21 @@ export const VisibilityLevel = wireEnumeration('VisibilityLevel', {
 export type VisibilityLevel = (typeof VisibilityLevel.values)[number];
 
 /* eslint-enable @typescript-eslint/no-redeclare */
+
+/** Reads an unrecognised institution type as a university. */
+export const InstitutionTypeConverter = Object.freeze({
+  fromJson: (raw: unknown): InstitutionType => InstitutionType.fromWire(raw) ?? 'university',
+  toJson: (value: InstitutionType): string => InstitutionType.wire(value),
+});
+
+/** Reads an unrecognised profession type as a job. */
+export const RequiredProfessionTypeConverter = Object.freeze({
+  fromJson: (raw: unknown): ProfessionType => ProfessionType.fromWire(raw) ?? 'job',
+  toJson: (value: ProfessionType): string => ProfessionType.wire(value),
+});
+
+/** Reads an unrecognised visibility as the strictest one. */
+export const VisibilityConverter = Object.freeze({
+  fromJson: (raw: unknown): VisibilityLevel => VisibilityLevel.fromWire(raw) ?? 'onlyMe',
+  toJson: (value: VisibilityLevel): string => VisibilityLevel.wire(value),
+});

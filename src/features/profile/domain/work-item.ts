@@ -1,6 +1,6 @@
-import { RequiredProfessionTypeConverter } from './json-converters';
-import { defineRecord, field } from './value-record';
-import { ProfessionType } from './wire-enums';
+import { defineRecord, field } from '@/core/records/value-record';
+
+import { ProfessionType, RequiredProfessionTypeConverter } from './wire-enums';
 
 /** One entry of a member's work history. */
 export class WorkItem extends defineRecord('WorkItem', {

@@ -3,13 +3,19 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
 
+import { DateField } from '@/core/forms/date-field';
+import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
+import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
-import { useServices } from '@/core/providers/app-services-context';
+import { SaveButton } from '@/core/forms/save-button';
+import { splitServerErrors } from '@/core/forms/split-server-errors';
+import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { myProfileController, useWatchMyProfile } from '../application/my-profile-providers';
+import { useProfileServices } from '../application/profile-services';
 import { buildPatch } from '../domain/profile-patch';
 import type { ProfileInfo } from '../domain/profile-records';
 import {
@@ -22,12 +28,6 @@ import {
   type ProfileFieldError,
 } from '../domain/profile-validators';
 import { BloodGroup, Gender, ProfessionType } from '../domain/wire-enums';
-import { DateField } from './form-kit/date-field';
-import { EnumDropdownField } from './form-kit/enum-dropdown-field';
-import { FormErrorSlot } from './form-kit/form-error-slot';
-import { SaveButton } from './form-kit/save-button';
-import { saveErrorText, splitServerErrors } from './form-kit/save-error-text';
-import { UnsavedChangesGuard } from './form-kit/unsaved-changes-guard';
 import {
   FormSection,
   ProfileFormPage,
@@ -36,10 +36,12 @@ import {
 } from './profile-form-page';
 import {
   bloodGroupLabel,
+  formatProfileDate,
   genderLabel,
   professionLabel,
   profileFieldErrorText,
 } from './profile-labels';
+import { saveErrorText } from './save-error-text';
 import { SwitchRow } from './widgets/switch-row';
 
 /** The personal details this form edits, in the order of the partial update and of its checks. */
@@ -210,7 +212,7 @@ export function EditProfileScreen() {
  */
 function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   const texts = t.profileForms.edit;
   const labels = texts.labels;
   const [initialTexts] = useState(() => textsOf(baseline));
@@ -307,7 +309,13 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
   });
   // No future date can be picked.
   const dateField = (key: 'dateOfBirth' | 'lastDonationDate') => (
-    <DateField {...choiceProps(key)} label={labels[key]} enabled lastDate={new Date()} />
+    <DateField
+      {...choiceProps(key)}
+      label={labels[key]}
+      enabled
+      lastDate={new Date()}
+      format={formatProfileDate}
+    />
   );
   const switchRow = (key: 'isBloodDonor' | 'isStudent' | 'isOpenToWork') => (
     <SwitchRow {...choiceProps(key)} title={labels[key]} />

@@ -7,7 +7,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { localizedName } from '@/l10n/localized-name';
 
 import type { EducationItem } from '../domain/education-item';
-import { isUtcMidnight } from '../domain/json-converters';
+import { isUtcMidnight } from '@/core/records/json-converters';
 import { classCodeLabel } from './class-code-labels';
 import { institutionLabel } from './profile-labels';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { useServices } from '@/core/providers/app-services-context';
+import { useProfileServices } from '../application/profile-services';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -18,7 +18,7 @@ const interestLimit = 20;
 /** The own interests: at most 20, added with server suggestions, removed after a confirmation. */
 export function InterestsScreen() {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   const texts = t.profileForms.interests;
   const itemTexts = t.profileForms.items;
   const value = useWatchMyProfile();

@@ -2,8 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
+import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
+import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { useScreenRequest } from '@/core/forms/form-submit';
-import { useServices } from '@/core/providers/app-services-context';
+import { SaveButton } from '@/core/forms/save-button';
+import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ErrorView } from '@/core/widgets/error-view';
 import { useL10n } from '@/l10n/l10n-context';
@@ -13,14 +16,10 @@ import {
   myProfileController,
   useWatchMyProfile,
 } from '../application/my-profile-providers';
+import { useProfileServices } from '../application/profile-services';
 import { buildPatch } from '../domain/profile-patch';
 import type { PrivacySettings } from '../domain/profile-records';
 import { VisibilityLevel } from '../domain/wire-enums';
-import { EnumDropdownField } from './form-kit/enum-dropdown-field';
-import { FormErrorSlot } from './form-kit/form-error-slot';
-import { SaveButton } from './form-kit/save-button';
-import { saveErrorText } from './form-kit/save-error-text';
-import { UnsavedChangesGuard } from './form-kit/unsaved-changes-guard';
 import {
   FormSection,
   ProfileFormPage,
@@ -28,6 +27,7 @@ import {
   useCloseForm,
 } from './profile-form-page';
 import { visibilityLabel } from './profile-labels';
+import { saveErrorText } from './save-error-text';
 import { SwitchRow } from './widgets/switch-row';
 
 /** The settings this page edits, in the order of the partial update and of the page. */
@@ -55,7 +55,7 @@ type SwitchKey = Exclude<PrivacyKey, LevelKey>;
 /** Who may see the own profile and its parts, and who may reach the member. */
 export function PrivacyScreen() {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   const value = useWatchMyProfile();
   const privacy = value.profile?.privacySetting;
   if (privacy !== null && privacy !== undefined) return <PrivacyForm baseline={privacy} />;
@@ -81,7 +81,7 @@ export function PrivacyScreen() {
  */
 function PrivacyForm({ baseline }: { baseline: PrivacySettings }) {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   const { colors } = useAppTheme();
   const texts = t.profileForms.privacy;
   const [edited, setEdited] = useState(baseline);

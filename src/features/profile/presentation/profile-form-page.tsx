@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '@/core/providers/app-services-context';
+import { SectionCard } from '@/core/forms/section-card';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { invalidateMyProfile, type MyProfileValue } from '../application/my-profile-providers';
-import { SectionCard } from './form-kit/section-card';
+import { useProfileServices } from '../application/profile-services';
 
 /**
  * Closes a page of the own profile: back to where it was opened from, or to the profile when it
@@ -73,7 +73,7 @@ export function ProfileFormPlaceholder({
   errorIcon?: 'alert-circle' | 'alert-circle-outline';
 }) {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   if (value.error !== undefined) {
     return (
       <ErrorView

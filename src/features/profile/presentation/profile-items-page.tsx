@@ -3,8 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
 
+import { confirmDelete, useDialogContext } from '@/core/forms/dialogs';
+import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
 import { useIsShown } from '@/core/forms/screen-flags';
+import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -12,11 +15,8 @@ import type { SuggestionSearch } from '../application/debounced-suggestions';
 import type { MyProfileValue } from '../application/my-profile-providers';
 import type { MyProfile } from '../domain/my-profile';
 import { normalizeSkillName } from '../domain/profile-validators';
-import { confirmDelete, useDialogContext } from './form-kit/dialogs';
-import { FormErrorSlot } from './form-kit/form-error-slot';
-import { saveErrorText } from './form-kit/save-error-text';
-import { UnsavedChangesGuard } from './form-kit/unsaved-changes-guard';
 import { ProfileFormPage, ProfileFormPlaceholder } from './profile-form-page';
+import { saveErrorText } from './save-error-text';
 import { useSuggestionLookup } from './widgets/typeahead-field';
 
 /** The one text field of the skills and interests screens. */

@@ -2,7 +2,7 @@ import { bn } from '@/l10n/bn';
 import { en } from '@/l10n/en';
 
 import { EduField } from '../domain/education-fields';
-import { utcCalendarDate } from '../domain/json-converters';
+import { utcCalendarDate } from '@/core/records/json-converters';
 import { ProfileFieldError } from '../domain/profile-validators';
 import { Gender, InstitutionType, ProfessionType, VisibilityLevel } from '../domain/wire-enums';
 import {

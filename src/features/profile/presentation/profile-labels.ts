@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
 import type { EduField } from '../domain/education-fields';
-import { isUtcMidnight } from '../domain/json-converters';
+import { isUtcMidnight } from '@/core/records/json-converters';
 import { lastAcceptedYear, type ProfileFieldError } from '../domain/profile-validators';
 import {
   BloodGroup,

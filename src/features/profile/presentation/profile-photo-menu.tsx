@@ -2,22 +2,21 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Menu } from 'react-native-paper';
 
+import { PopupMenu } from '@/core/forms/popup-menu';
 import { useIsShown } from '@/core/forms/screen-flags';
 import { AppException } from '@/core/network/app-exception';
-import { useServices } from '@/core/providers/app-services-context';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
-import type { MediaKind } from '@/features/media/domain/media-models';
-import { mediaErrorText } from '@/features/media/presentation/media-error-text';
+import { mediaErrorText, type MediaKind } from '@/features/media';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { myProfileController } from '../application/my-profile-providers';
+import { useProfileServices } from '../application/profile-services';
 import type { ProfileInfo } from '../domain/profile-records';
-import { PopupMenu } from './form-kit/popup-menu';
 
 /** Changes or removes the avatar and the cover photo; a spinner stands in while one runs. */
 export function ProfilePhotoMenu({ info }: { info: ProfileInfo }) {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const isShown = useIsShown();

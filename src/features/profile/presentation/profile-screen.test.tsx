@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { router } from 'expo-router';
 
 import { AppException } from '@/core/network/app-exception';
-import type { AppServices } from '@/core/providers/app-services';
+import type { AppServices } from '@/app-services';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
 import { deferred } from '@/testing/deferred';
 import {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { List } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/core/providers/app-services-context';
+import { useProfileServices } from '../application/profile-services';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useL10n } from '@/l10n/l10n-context';
@@ -19,7 +19,7 @@ const skillNameMaximum = 100;
 /** The own skills: added one at a time with server suggestions, removed after a confirmation. */
 export function SkillsScreen() {
   const t = useL10n();
-  const services = useServices();
+  const services = useProfileServices();
   const texts = t.profileForms.skills;
   const itemTexts = t.profileForms.items;
   const value = useWatchMyProfile();

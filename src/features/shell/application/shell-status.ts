@@ -1,5 +1,5 @@
-import { isProfileComplete } from '@/features/onboarding/domain/profile-completeness';
-import { useWatchMyProfile } from '@/features/profile/application/my-profile-providers';
+import { isProfileComplete } from '@/features/onboarding';
+import { useWatchMyProfile } from '@/features/profile';
 
 /*
  * What the tab shell shows besides the tabs. Both are read on every render of the shell, so the

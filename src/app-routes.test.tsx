@@ -1,0 +1,236 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { AppServices } from '@/app-services';
+import { AppProviders } from '@/core/providers/app-services-context';
+import type { AuthUser } from '@/features/auth/domain/auth-user';
+import { InviteView } from '@/features/invite/domain/invite-models';
+import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/fake-auth';
+
+import { KestrelnookApp } from './app';
+
+jest.mock('expo-localization', () => ({ useLocales: () => [{ languageTag: 'en' }] }));
+
+// Rendering a router switches to fake timers; each test builds its services on real ones.
+afterEach(() => jest.useRealTimers());
+
+/** The real route tree under the app's root view; `overrides` swaps single route files. */
+async function renderApp(
+  services: AppServices,
+  initialUrl: string,
+  overrides: Record<string, () => React.ReactElement> = {},
+) {
+  return renderRouter(
+    {
+      appDir: 'app',
+      overrides: {
+        _layout: () => (
+          <AppProviders services={services}>
+            <KestrelnookApp />
+          </AppProviders>
+        ),
+        ...overrides,
+      },
+    },
+    { initialUrl },
+  );
+}
+
+/** Services whose restore waits until the test ends it. */
+function servicesWithPendingRestore() {
+  const { auth, services } = createServicesWithFakeAuth();
+  let endRestore: (user: AuthUser | undefined) => void = () => {};
+  auth.repository.restoreSession.mockImplementation(
+    () => new Promise((resolve) => (endRestore = resolve)),
+  );
+  return { auth, services, endRestore: (user?: AuthUser) => act(async () => endRestore(user)) };
+}
+
+const invitation = InviteView.fromJson({
+  code: 'ABC234',
+  institution: {
+    id: 'i1',
+    type: 'COLLEGE',
+    name: 'Dhaka College',
+    district: { id: 47, name: 'Dhaka', bnName: 'ঢাকা' },
+  },
+  members: 3,
+});
+
+/** Root routes only: the shell's branches keep their pages inside the tab route. */
+function rootRouteNames(app: Awaited<ReturnType<typeof renderRouter>>): string[] {
+  const root = app.getRouterState()?.routes[0]?.state;
+  return (root?.routes ?? []).map((route) => route.name);
+}
+
+async function signedInAt(location: string, auth?: (fake: FakeAuth) => void) {
+  const { auth: fake, services } = createServicesWithFakeAuth();
+  fake.repository.restoreSession.mockResolvedValue(testUser());
+  auth?.(fake);
+  const app = await renderApp(services, '/home');
+  if (location !== '/home') await act(async () => router.push(location));
+  return { app, services, auth: fake };
+}
+
+describe('the route table under the sign-in redirect', () => {
+  it('shows the invitation after a signed-out cold start from a lower-case join link', async () => {
+    const { services, endRestore } = servicesWithPendingRestore();
+    jest.spyOn(services.inviteRepository, 'view').mockResolvedValue(invitation);
+    const app = await renderApp(services, '/join/abc234');
+    expect(app.getPathname()).toBe('/splash');
+    expect(screen.getByTestId('splash.loading')).toBeOnTheScreen();
+
+    await endRestore(undefined);
+    expect(app.getPathname()).toBe('/join/ABC234');
+    expect(await screen.findByTestId('join.name')).toHaveTextContent('Dhaka College');
+    expect(services.pendingInvite.code).toBe('ABC234');
+  });
+
+  it('goes through the splash page even when nothing is stored to restore', async () => {
+    // As at start-up, the services (and the restore they schedule) are made by the first render.
+    let services: AppServices | undefined;
+    function RootLayout() {
+      services ??= createServicesWithFakeAuth().services;
+      jest.spyOn(services.inviteRepository, 'view').mockResolvedValue(invitation);
+      return (
+        <AppProviders services={services}>
+          <KestrelnookApp />
+        </AppProviders>
+      );
+    }
+    const app = await renderRouter(
+      { appDir: 'app', overrides: { _layout: RootLayout } },
+      { initialUrl: '/join/abc234' },
+    );
+    expect(app.getPathname()).toBe('/splash');
+    // The restore was queued (on the router's fake timers) while the app rendered first.
+    await act(async () => jest.runAllTicks());
+    expect(app.getPathname()).toBe('/join/ABC234');
+    expect(rootRouteNames(app)).toEqual(['join/[code]']);
+  });
+
+  it('never renders a guarded page, not even before its redirect', async () => {
+    const { services, endRestore } = servicesWithPendingRestore();
+    const renders = jest.fn();
+    function Person() {
+      renders();
+      return <Text>person</Text>;
+    }
+    const app = await renderApp(services, '/people/p1', { 'people/[id]/index': Person });
+    await endRestore(undefined);
+    expect(app.getPathname()).toBe('/login');
+    expect(renders).not.toHaveBeenCalled();
+  });
+
+  it('brings a verified member from the splash page to the home tab', async () => {
+    const { services, endRestore } = servicesWithPendingRestore();
+    const app = await renderApp(services, '/');
+    await endRestore(testUser());
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.getByTestId('placeholder.HomeScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('nav.home')).toBeOnTheScreen();
+  });
+
+  it('leaves nothing beneath the sign-in page after a sign-out', async () => {
+    const { app, auth } = await signedInAt('/people/p1');
+    expect(rootRouteNames(app)).toEqual(['(tabs)', 'people/[id]/index']);
+
+    await act(() => auth.controller.logout());
+    expect(app.getPathname()).toBe('/login');
+    expect(rootRouteNames(app)).toEqual(['login']);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['/blood/new', 'BloodFormScreen', {}],
+    ['/blood/b1', 'BloodDetailScreen', { id: 'b1' }],
+    ['/blood/b1/edit', 'BloodFormScreen', { id: 'b1' }],
+    ['/post/new?community=c1', 'ComposerScreen', { community: 'c1' }],
+    ['/post/p1/edit', 'ComposerScreen', { id: 'p1' }],
+    ['/chats/new-group', 'NewGroupScreen', {}],
+    ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
+    ['/communities/new', 'CommunityFormScreen', {}],
+    ['/events/e1/participants', 'EventParticipantsScreen', { id: 'e1' }],
+    ['/people/p1/mutual', 'MutualConnectionsScreen', { id: 'p1' }],
+    ['/welcome/education/new', 'EducationFormScreen', { journey: 'true', invite: 'false' }],
+    ['/welcome/education/ed1', 'EducationFormScreen', { id: 'ed1', journey: 'false' }],
+    ['/profile/education/new', 'EducationFormScreen', { journey: 'false', invite: 'false' }],
+    ['/profile/work/w1', 'WorkFormScreen', { id: 'w1' }],
+    ['/onboarding/education', 'EducationFormScreen', { type: 'other', invite: 'false' }],
+    [
+      '/onboarding/education?type=MADRASA&invite=1&title=Hifz&id=ed2',
+      'EducationFormScreen',
+      { type: 'madrasa', invite: 'true', title: 'Hifz', id: 'ed2', journey: 'false' },
+    ],
+    [
+      '/onboarding/education?type=SCHOOL_X&invite=true',
+      'EducationFormScreen',
+      { type: 'other', invite: 'false' },
+    ],
+    ['/discover/connections', 'ConnectionsScreen', { initialTab: '0' }],
+    ['/discover/connections?tab=received', 'ConnectionsScreen', { initialTab: '1' }],
+    ['/discover/connections?tab=sent', 'ConnectionsScreen', { initialTab: '0' }],
+    ['/classmates?educationId=ed1', 'ClassmatesScreen', { educationId: 'ed1' }],
+  ])('opens %s as %s with its arguments', async (location, screenName, args) => {
+    await signedInAt(location);
+    expect(screen.getByTestId(`placeholder.${screenName}`)).toBeOnTheScreen();
+    for (const [key, value] of Object.entries(args)) {
+      expect(screen.getByTestId(`placeholder.${key}`)).toHaveTextContent(`${key}: ${value}`);
+    }
+    // Full pages cover the tab bar.
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it.each([
+    ['/account/change-password', 'change.current'],
+    ['/account/deactivate', 'deactivate.password'],
+    ['/account/delete', 'delete.confirm'],
+  ])('opens %s above the shell', async (location, field) => {
+    await signedInAt(location);
+    expect(screen.getByTestId(field)).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('gives the reset page an empty e-mail without a query, and the query one with it', async () => {
+    const { auth, services } = createServicesWithFakeAuth();
+    auth.repository.restoreSession.mockResolvedValue(undefined);
+    await renderApp(services, '/reset-password');
+    expect(screen.getByTestId('reset.email')).toHaveDisplayValue('');
+    await act(async () => router.replace('/reset-password?email=a%40b.test'));
+    expect(screen.getByTestId('reset.email')).toHaveDisplayValue('a@b.test');
+  });
+});
+
+describe('the tab shell', () => {
+  it('shows icons only, with the labels for accessibility, and switches branches', async () => {
+    const { app } = await signedInAt('/home');
+    expect(screen.getByLabelText('Blood')).toBeOnTheScreen();
+    expect(screen.queryByText('Blood')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('nav.blood')));
+    expect(app.getPathname()).toBe('/blood');
+    expect(screen.getByTestId('placeholder.BloodScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('nav.blood')).toBeSelected();
+  });
+
+  it('takes the selected tab back to its root when it is tapped again', async () => {
+    const { auth, services } = createServicesWithFakeAuth();
+    auth.repository.restoreSession.mockResolvedValue(testUser());
+    const app = await renderApp(services, '/home', {
+      '(tabs)/home/deeper': () => <Text>deeper</Text>,
+    });
+    await act(async () => router.push('/home/deeper'));
+    expect(app.getPathname()).toBe('/home/deeper');
+
+    await act(async () => fireEvent.press(screen.getByTestId('nav.home')));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(app.getPathname()).toBe('/home');
+  });
+
+  it('builds a branch only when its tab is first shown', async () => {
+    await signedInAt('/home');
+    expect(screen.queryByTestId('placeholder.ChatListScreen')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('nav.chats')));
+    expect(screen.getByTestId('placeholder.ChatListScreen')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+
+import { isUtcMidnight, utcCalendarDate } from '@/core/records/json-converters';
+import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
+import { bn } from '@/l10n/bn';
+import { en } from '@/l10n/en';
+import { useL10n } from '@/l10n/l10n-context';
+
+import { ChoiceFieldButton } from './choice-field-button';
+
+registerTranslation('en', en.formKit.datePicker);
+registerTranslation('bn', bn.formKit.datePicker);
+
+/** The earliest date any date field offers. */
+const firstPickableYear = 1900;
+
+/** The default latest date: 31 December, five years after the current local year. */
+export function defaultLastDate(now: Date = new Date()): Date {
+  return utcCalendarDate(now.getFullYear() + 5, 12, 31);
+}
+
+/** The calendar shows days of the device's own calendar: a UTC day becomes that local day. */
+function toLocalDay(date: Date): Date {
+  return isUtcMidnight(date)
+    ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())
+    : new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** A picked day travels as midnight UTC of that day, whatever the device's time zone. */
+export function pickedDay(local: Date): Date {
+  return utcCalendarDate(local.getFullYear(), local.getMonth() + 1, local.getDate());
+}
+
+/**
+ * A date with a picker and a clear action. The date is held at midnight UTC and shown in the
+ * app's language; a disabled field neither opens the picker nor clears.
+ */
+export function DateField({
+  label,
+  value,
+  onChanged,
+  errorText,
+  enabled,
+  lastDate,
+  format,
+  testID,
+}: {
+  label: string;
+  value: Date | null | undefined;
+  onChanged: (value: Date | null) => void;
+  errorText?: string | null;
+  enabled: boolean;
+  /** Undefined: 31 December five years after the current year. */
+  lastDate?: Date | null;
+  /** The date as the field shows it, in the language of `locale` ("bn" or "en"). */
+  format: (date: Date, locale: string) => string;
+  testID?: string;
+}) {
+  const t = useL10n();
+  const [picking, setPicking] = useState(false);
+  const hasValue = value !== null && value !== undefined;
+  const shown = hasValue ? format(value, t.localeName) : t.formKit.notSet;
+  const hasError = errorText !== null && errorText !== undefined;
+  const clearable = hasValue && enabled;
+  const lastDay = toLocalDay(lastDate ?? defaultLastDate());
+
+  return (
+    <View style={styles.field}>
+      <View>
+        <ChoiceFieldButton
+          testID={testID}
+          label={label}
+          shown={shown}
+          hasError={hasError}
+          disabled={!enabled}
+          onPress={() => setPicking(true)}
+          // The clear button is laid over this place; the calendar icon is a picture only.
+          right={
+            clearable ? (
+              <TextInput.Icon icon="close" color="transparent" />
+            ) : (
+              <TextInput.Icon icon="calendar-blank-outline" />
+            )
+          }
+        />
+        {clearable ? (
+          <View style={styles.clear}>
+            <TooltipIconButton
+              testID={testID === undefined ? undefined : `${testID}.clear`}
+              icon="close"
+              tooltip={t.formKit.clearDate}
+              onPress={() => onChanged(null)}
+            />
+          </View>
+        ) : null}
+      </View>
+      {hasError ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
+      {picking ? (
+        <DatePickerModal
+          locale={t.localeName}
+          mode="single"
+          visible
+          label={label}
+          date={hasValue ? toLocalDay(value) : new Date()}
+          validRange={{
+            startDate: new Date(firstPickableYear, 0, 1),
+            endDate: lastDay,
+          }}
+          startYear={firstPickableYear}
+          // The local year: a last date given as a moment (now) can still be last year in UTC.
+          endYear={lastDay.getFullYear()}
+          onDismiss={() => setPicking(false)}
+          onConfirm={({ date }) => {
+            setPicking(false);
+            if (date !== undefined) onChanged(pickedDay(date));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+  clear: { position: 'absolute', right: 0, top: 10 },
+});

@@ -1,0 +1,2 @@
+export { ChatListScreen, NewGroupScreen } from './presentation/placeholder-screens';
+export { ThreadRoute, GroupInfoRoute, AddMembersRoute } from './presentation/chat-routes';

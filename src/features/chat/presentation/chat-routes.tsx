@@ -1,0 +1,8 @@
+import { idArgs } from '@/core/router/route-args';
+import { routeScreen } from '@/core/router/route-screen';
+
+import { AddMembersScreen, GroupInfoScreen, ThreadScreen } from './placeholder-screens';
+
+export const ThreadRoute = routeScreen(ThreadScreen, idArgs);
+export const GroupInfoRoute = routeScreen(GroupInfoScreen, idArgs);
+export const AddMembersRoute = routeScreen(AddMembersScreen, idArgs);

@@ -1,0 +1,1 @@
+export { ClassmatesRoute } from './presentation/classmates-routes';

@@ -1,0 +1,6 @@
+export { CommunitiesScreen, CommunityFormScreen } from './presentation/placeholder-screens';
+export {
+  CommunityDetailRoute,
+  CommunityEditRoute,
+  CommunityMembersRoute,
+} from './presentation/communities-routes';

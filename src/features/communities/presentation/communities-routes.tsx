@@ -1,0 +1,12 @@
+import { idArgs, optionalIdArgs } from '@/core/router/route-args';
+import { routeScreen } from '@/core/router/route-screen';
+
+import {
+  CommunityDetailScreen,
+  CommunityFormScreen,
+  CommunityMembersScreen,
+} from './placeholder-screens';
+
+export const CommunityDetailRoute = routeScreen(CommunityDetailScreen, idArgs);
+export const CommunityEditRoute = routeScreen(CommunityFormScreen, optionalIdArgs);
+export const CommunityMembersRoute = routeScreen(CommunityMembersScreen, idArgs);

@@ -1,0 +1,1 @@
+export { ConnectionsRoute } from './presentation/connections-routes';

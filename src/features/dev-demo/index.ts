@@ -1,0 +1,1 @@
+export { PagedListDemoScreen } from './presentation/paged-list-demo-screen';

@@ -1,0 +1,2 @@
+export { DiscoverScreen } from './presentation/placeholder-screens';
+export { PersonProfileRoute, MutualConnectionsRoute } from './presentation/discover-routes';

@@ -1,0 +1,1 @@
+export { ComposerNewRoute, ComposerEditRoute, PostDetailRoute } from './presentation/feed-routes';

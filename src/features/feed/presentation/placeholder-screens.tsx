@@ -1,0 +1,12 @@
+import { placeholderWith } from '@/core/router/placeholder-screen';
+import type { IdArgs } from '@/core/router/route-args';
+
+/* Stand-ins for the screens of this feature that are not built yet. */
+
+export interface ComposerArgs {
+  readonly id?: string;
+  readonly community?: string;
+}
+
+export const ComposerScreen = placeholderWith<ComposerArgs>('ComposerScreen');
+export const PostDetailScreen = placeholderWith<IdArgs>('PostDetailScreen');

@@ -1,0 +1,2 @@
+export { createInviteServices, type InviteServices } from './application/invite-services';
+export { JoinRoute } from './presentation/invite-routes';

@@ -1,0 +1,2 @@
+export { isProfileComplete } from './domain/profile-completeness';
+export { EducationJourneyScreen, OnboardingScreen } from './presentation/placeholder-screens';

@@ -1,0 +1,1 @@
+export { PeopleMapScreen } from './presentation/placeholder-screens';

@@ -1,0 +1,1 @@
+export { MyQrScreen, ScanQrScreen } from './presentation/placeholder-screens';

@@ -1,0 +1,1 @@
+export { MyMadrasaScreen } from './presentation/placeholder-screens';

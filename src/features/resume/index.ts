@@ -1,0 +1,1 @@
+export { ResumeScreen } from './presentation/placeholder-screens';

@@ -1,0 +1,2 @@
+export { AppShell } from './presentation/app-shell';
+export { BranchStack } from './presentation/branch-stack';
