@@ -1,21 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { allowInAppPushes, pushInApp } from './support/in-app-navigation';
 import { openProfileFromShell } from './support/own-profile';
-import { newMemberWithCompleteProfile, type NewMember } from './support/profile-members';
-import { receivedRequests } from './support/received-requests';
+import { memberApi, newMemberWithCompleteProfile } from './support/profile-members';
+import { bodiesOf, receivedRequests } from './support/received-requests';
 import { signInTab } from './support/session';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
-
-async function bodiesOf(page: Page, member: NewMember, method: string, path: string) {
-  const received = await receivedRequests(page.request, origin(), {
-    memberId: member.id,
-    method,
-    path,
-  });
-  return received.map((request) => request.body as Record<string, unknown>);
-}
 
 test('a work entry is added from the profile, edited by one key and deleted', async ({ page }) => {
   // Each save's "Saved." stays its few seconds before "Deleted." may take its place.
@@ -34,9 +25,9 @@ test('a work entry is added from the profile, edited by one key and deleted', as
   const tile = page.getByTestId(/^work\.[0-9a-f-]+$/);
   await expect(tile).toContainText('Clerk');
   await expect(tile).toContainText('Dhaka Bank');
-  expect(await bodiesOf(page, member, 'POST', '/api/profile/me/work-experience')).toEqual([
-    { professionType: 'JOB', company: 'Dhaka Bank', title: 'Clerk', isCurrent: false },
-  ]);
+  expect(await bodiesOf(page, origin(), member, 'POST', '/api/profile/me/work-experience')).toEqual(
+    [{ professionType: 'JOB', company: 'Dhaka Bank', title: 'Clerk', isCurrent: false }],
+  );
 
   await tile.click();
   await page.getByTestId('work.title').fill('Senior clerk');
@@ -63,15 +54,13 @@ test('a work entry is added from the profile, edited by one key and deleted', as
 
 test('the education journey lists both kinds and "Done" goes home', async ({ page }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
-  const login = await page.request.post(`${origin()}/api/auth/login`, {
-    data: { email: member.email, password: member.password },
+  await (
+    await memberApi(page.request, origin(), member)
+  )('post', '/profile/me/work-experience', {
+    professionType: 'TEACHER',
+    company: 'Dhaka College',
+    title: 'Lecturer',
   });
-  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
-  const added = await page.request.post(`${origin()}/api/profile/me/work-experience`, {
-    headers: { authorization: `Bearer ${accessToken}` },
-    data: { professionType: 'TEACHER', company: 'Dhaka College', title: 'Lecturer' },
-  });
-  expect(added.ok()).toBe(true);
   await allowInAppPushes(page);
   await signInTab(page, origin(), member);
   await page.goto(origin());

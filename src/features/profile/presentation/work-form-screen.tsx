@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useWatch } from 'react-hook-form';
 
@@ -14,6 +14,7 @@ import {
 import { FormTextField } from '@/core/forms/form-text-field';
 import { SaveButton } from '@/core/forms/save-button';
 import { useIsShown } from '@/core/forms/screen-flags';
+import { useServerFieldErrors } from '@/core/forms/server-field-errors';
 import { splitServerErrors } from '@/core/forms/split-server-errors';
 import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
 import type { OptionalIdArgs } from '@/core/router/route-args';
@@ -114,13 +115,7 @@ function WorkForm({
   const dialogs = useDialogContext();
   const isShown = useIsShown();
   const [generalError, setGeneralError] = useState<string>();
-  // The validators run right after the server's messages arrive, before a redraw: they read these.
-  const serverErrors = useRef<Readonly<Record<string, string>>>({});
-  const [shownServerErrors, setShownServerErrors] = useState<Readonly<Record<string, string>>>({});
-  const setServerErrors = (errors: Readonly<Record<string, string>>) => {
-    serverErrors.current = errors;
-    setShownServerErrors(errors);
-  };
+  const serverErrors = useServerFieldErrors();
 
   const valuesWith = (textValues: WorkTexts): WorkFormValues => ({
     texts: textValues,
@@ -134,18 +129,18 @@ function WorkForm({
   const shownEnd = isCurrent ? null : endDate;
   const endError =
     profileFieldErrorText(t, validateDateRange(startDate, shownEnd, isCurrent)) ??
-    shownServerErrors.endDate;
+    serverErrors.shown.endDate;
 
   const validatorOf = (key: WorkTextKey) => (text: string) => {
     const { required, max } = textRules[key];
     const error = required ? validateRequiredText(text, max) : validateOptionalText(text, max);
-    return profileFieldErrorText(t, error, { max }) ?? serverErrors.current[key];
+    return profileFieldErrorText(t, error, { max }) ?? serverErrors.current(key);
   };
 
   const save = async () => {
     if (request.running()) return;
     setGeneralError(undefined);
-    setServerErrors({});
+    serverErrors.set({});
     if (!(await form.trigger())) return;
     const body = workBody(baseline, valuesWith(form.getValues()), isNew);
     if (!isNew && Object.keys(body).length === 0) {
@@ -161,7 +156,7 @@ function WorkForm({
         },
         onFailure: async (failure) => {
           const split = splitServerErrors(failure, workRequestKeys);
-          setServerErrors(split.byField);
+          serverErrors.set(split.byField);
           setGeneralError(saveErrorText(t, failure, { general: split.general }));
           // Each message then stands under its field.
           await form.trigger();
