@@ -205,16 +205,16 @@ test('concurrent requests with an expired access token against the local server'
       // Opens the connections this row needs and warms the server's and the clients' code.
       await measure(server, env, pool, { count, kind: 'twoRequests' });
       const rows: Record<BurstKind, Run[]> = { expired: [], valid: [], twoRequests: [] };
-      for (let run = 0; run < runs; run++) {
+      for (let turn = 0; turn < runs; turn++) {
         for (const kind of burstKinds) {
           const run = checked(await measure(server, env, pool, { count, kind }), undefined, count);
           rows[kind].push(run);
           measured.push(run);
         }
       }
-      const [expiredMs, validMs, twoRequestsMs] = (
-        ['expired', 'valid', 'twoRequests'] as const
-      ).map((kind) => median(rows[kind].map((run) => run.ms))) as [number, number, number];
+      const [expiredMs, validMs, twoRequestsMs] = burstKinds.map((kind) =>
+        median(rows[kind].map((run) => run.ms)),
+      ) as [number, number, number];
       const ratio = expiredMs / validMs;
       const rowMet = ratio <= targetRatio && rows.expired.every((run) => run.refreshes === 1);
       met &&= rowMet;
