@@ -7,6 +7,10 @@ import {
 } from '@/core/providers/core-services';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
+import {
+  createConnectionsServices,
+  type ConnectionsServices,
+} from '@/features/connections';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
@@ -16,7 +20,8 @@ export type AppServices = CoreServices &
   AuthServices &
   InviteServices &
   ProfileServices &
-  MediaServices;
+  MediaServices &
+  ConnectionsServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -37,5 +42,6 @@ export function createAppServices(
     ...invite,
     ...createProfileServices(core, overrides),
     ...createMediaServices(core, overrides),
+    ...createConnectionsServices(core, overrides),
   };
 }

@@ -1,1 +1,3 @@
+export { feedKey } from './application/feed-keys';
 export { ComposerNewRoute, ComposerEditRoute, PostDetailRoute } from './presentation/feed-routes';
+export { openPerson } from './presentation/open-person';
