@@ -7,6 +7,9 @@ import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
+import { ConnectionGraph } from './connections/graph.ts';
+import { connectionsModule } from './connections/routes.ts';
+import { graphSeed } from './connections/seed.ts';
 import { InstitutionDirectory } from './directory/directory.ts';
 import { directoryModule } from './directory/routes.ts';
 import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
@@ -18,7 +21,10 @@ import { invitesModule } from './invites/routes.ts';
 import { mediaModule } from './media/routes.ts';
 import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
+import { generatedMembers, generatedProfiles } from './people/members.ts';
 import { profileModule } from './profile/routes.ts';
+import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profile/seed.ts';
+import { Profiles } from './profile/store.ts';
 import { Realtime } from './realtime/realtime.ts';
 import { realtimeTestModule } from './realtime/test-routes.ts';
 import { sessionsModule } from './sessions/routes.ts';
@@ -43,6 +49,7 @@ const modules: readonly DevServerModule[] = [
   invitesModule,
   mediaModule,
   profileModule,
+  connectionsModule,
   directoryModule,
   fixturesModule,
 ];
@@ -157,8 +164,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const context: ServerContext = {
     app,
     sessions,
-    accounts: new Accounts(seedMembers),
+    accounts: new Accounts([...seedMembers, ...generatedMembers]),
     media: new MediaStore(),
+    profiles: new Profiles({
+      seed: { ...seedProfiles, ...generatedProfiles },
+      skillCatalogue: seedSkillCatalogue,
+      interestCatalogue: seedInterestCatalogue,
+    }),
+    connections: new ConnectionGraph(graphSeed),
     directory: new InstitutionDirectory(),
     realtime: new Realtime(app, {
       sessions,

@@ -7,10 +7,7 @@ import {
 } from '@/core/providers/core-services';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
-import {
-  createConnectionsServices,
-  type ConnectionsServices,
-} from '@/features/connections';
+import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';

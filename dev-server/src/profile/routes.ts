@@ -13,8 +13,7 @@ import {
   searchQuery,
   searchSkills,
 } from './search.ts';
-import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './seed.ts';
-import { Profiles, type StoredProfile } from './store.ts';
+import type { StoredProfile } from './store.ts';
 
 /** The own profile under "/profile/me" and the suggestion searches under "/search/". */
 export const profileModule: DevServerModule = ({
@@ -23,13 +22,9 @@ export const profileModule: DevServerModule = ({
   accounts,
   media,
   directory,
+  profiles,
   publicOrigin,
 }) => {
-  const profiles = new Profiles({
-    seed: seedProfiles,
-    skillCatalogue: seedSkillCatalogue,
-    interestCatalogue: seedInterestCatalogue,
-  });
   const searches = new SearchLimit();
 
   const member = (request: FastifyRequest): Account => requireAccount(request, sessions, accounts);

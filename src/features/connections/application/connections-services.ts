@@ -25,7 +25,10 @@ export function createConnectionsServices(
         let actions = byViewer.get(viewerId);
         if (actions === undefined) {
           actions = new ConnectionActions(
-            { queryClient: core.queryClient, connectionsRepository: services.connectionsRepository },
+            {
+              queryClient: core.queryClient,
+              connectionsRepository: services.connectionsRepository,
+            },
             viewerId,
           );
           byViewer.set(viewerId, actions);

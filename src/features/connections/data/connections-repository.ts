@@ -38,7 +38,10 @@ export class ConnectionsRepository {
       ...pageQuery(cursor),
       ...(relationship === undefined ? {} : { relationship: RelationshipType.wire(relationship) }),
     };
-    return ApiCall.page(() => this.#client.get('/connections', { params }), ConnectionItem.fromJson);
+    return ApiCall.page(
+      () => this.#client.get('/connections', { params }),
+      ConnectionItem.fromJson,
+    );
   }
 
   fetchReceived(cursor: string | undefined): Promise<CursorPage<ConnectionRequestItem>> {
@@ -86,11 +89,15 @@ export class ConnectionsRepository {
 
   /** Withdraws a request the viewer sent. */
   cancel(requestId: string): Promise<void> {
-    return ApiCall.none(() => this.#client.delete(`/connections/requests/${requestPathSegment(requestId)}`));
+    return ApiCall.none(() =>
+      this.#client.delete(`/connections/requests/${requestPathSegment(requestId)}`),
+    );
   }
 
   remove(connectionId: string): Promise<void> {
-    return ApiCall.none(() => this.#client.delete(`/connections/${requestPathSegment(connectionId)}`));
+    return ApiCall.none(() =>
+      this.#client.delete(`/connections/${requestPathSegment(connectionId)}`),
+    );
   }
 
   updateRelationship(connectionId: string, relationship: RelationshipType): Promise<void> {
@@ -107,7 +114,9 @@ export class ConnectionsRepository {
 
   /** Addresses the blocked member, not the block. */
   unblock(userId: string): Promise<void> {
-    return ApiCall.none(() => this.#client.delete(`/connections/block/${requestPathSegment(userId)}`));
+    return ApiCall.none(() =>
+      this.#client.delete(`/connections/block/${requestPathSegment(userId)}`),
+    );
   }
 
   #requests(
