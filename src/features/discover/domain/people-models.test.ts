@@ -8,7 +8,7 @@ const link = { id: 'r1', status: 'PENDING', direction: 'OUTGOING' };
 
 describe('PersonCard.fromJson', () => {
   it('reads every key of a full card', () => {
-    const card = PersonCard.fromJson({
+    const card = PersonCard.read({
       ...cardJson,
       nickname: 'Nusu',
       headline: 'Teacher',
@@ -37,7 +37,7 @@ describe('PersonCard.fromJson', () => {
   });
 
   it('leaves optional keys absent, flags without a default, and a stranger for no relationship', () => {
-    const card = PersonCard.fromJson(cardJson);
+    const card = PersonCard.read(cardJson);
     expect(card).toMatchObject({
       nickname: null,
       gender: null,
@@ -51,7 +51,7 @@ describe('PersonCard.fromJson', () => {
   it.each([['FRIEND'], [7], [null], [undefined], ['connection']])(
     'reads the relationship %p as a stranger',
     (relationship) => {
-      expect(PersonCard.fromJson({ ...cardJson, relationship }).relationship).toBe('stranger');
+      expect(PersonCard.read({ ...cardJson, relationship }).relationship).toBe('stranger');
     },
   );
 
@@ -63,7 +63,7 @@ describe('PersonCard.fromJson', () => {
     ['a text flag', { isOpenToWork: 'yes' }],
     ['a text mutualCount', { mutualCount: '2' }],
   ])('fails on %s', (_case, change) => {
-    expect(() => PersonCard.fromJson({ ...cardJson, ...change })).toThrow(ZodError);
+    expect(() => PersonCard.read({ ...cardJson, ...change })).toThrow(ZodError);
   });
 
   it.each([
@@ -71,20 +71,20 @@ describe('PersonCard.fromJson', () => {
     [-1.5, -1],
     [0, 0],
   ])('cuts a mutualCount of %p to %p', (mutualCount, count) => {
-    expect(PersonCard.fromJson({ ...cardJson, mutualCount }).mutualCount).toBe(count);
+    expect(PersonCard.read({ ...cardJson, mutualCount }).mutualCount).toBe(count);
   });
 
   it('drops a gender and a profession that are no wire names', () => {
-    const card = PersonCard.fromJson({ ...cardJson, gender: 'M', professionType: 3 });
+    const card = PersonCard.read({ ...cardJson, gender: 'M', professionType: 3 });
     expect(card.gender).toBeNull();
     expect(card.professionType).toBeNull();
   });
 
   it('compares by every field and gives the display name trimmed', () => {
-    const a = PersonCard.fromJson({ ...cardJson, mutualCount: 1 });
-    expect(a.equals(PersonCard.fromJson({ ...cardJson, mutualCount: 1 }))).toBe(true);
-    expect(a.equals(PersonCard.fromJson({ ...cardJson, mutualCount: 2 }))).toBe(false);
-    expect(PersonCard.fromJson({ ...cardJson, firstName: ' Mim ', lastName: '' }).displayName).toBe(
+    const a = PersonCard.read({ ...cardJson, mutualCount: 1 });
+    expect(a.equals(PersonCard.read({ ...cardJson, mutualCount: 1 }))).toBe(true);
+    expect(a.equals(PersonCard.read({ ...cardJson, mutualCount: 2 }))).toBe(false);
+    expect(PersonCard.read({ ...cardJson, firstName: ' Mim ', lastName: '' }).displayName).toBe(
       'Mim',
     );
   });
@@ -92,7 +92,7 @@ describe('PersonCard.fromJson', () => {
 
 describe('PublicProfile.fromJson', () => {
   it('behaves as a stranger\u2019s profile without "viewer"', () => {
-    const profile = PublicProfile.fromJson(profileJson);
+    const profile = PublicProfile.read(profileJson);
     expect(profile.viewer).toBeNull();
     expect(profile.viewerState.equals(ViewerState.stranger)).toBe(true);
     expect(profile.viewerState).toMatchObject({
@@ -105,7 +105,7 @@ describe('PublicProfile.fromJson', () => {
   });
 
   it('reads a viewer with a whole link', () => {
-    const profile = PublicProfile.fromJson({
+    const profile = PublicProfile.read({
       ...profileJson,
       viewer: { relationship: 'CONNECTION', connection: link, blockedByMe: true },
     });
@@ -125,7 +125,7 @@ describe('PublicProfile.fromJson', () => {
     ['a text', 'r1'],
     ['null', null],
   ])('gives no link for %s and still reads the profile', (_case, connection) => {
-    const profile = PublicProfile.fromJson({ ...profileJson, viewer: { connection } });
+    const profile = PublicProfile.read({ ...profileJson, viewer: { connection } });
     expect(profile.viewerState.connection).toBeNull();
     expect(profile.firstName).toBe('Nusrat');
   });
@@ -138,17 +138,17 @@ describe('PublicProfile.fromJson', () => {
     ['a text mutualCount', { mutualCount: '3' }],
     ['a numeric email', { email: 42 }],
   ])('fails on %s', (_case, change) => {
-    expect(() => PublicProfile.fromJson({ ...profileJson, ...change })).toThrow(ZodError);
+    expect(() => PublicProfile.read({ ...profileJson, ...change })).toThrow(ZodError);
   });
 
   it('reads a null representativeOf as an empty list that cannot change', () => {
-    const profile = PublicProfile.fromJson({ ...profileJson, representativeOf: null });
+    const profile = PublicProfile.read({ ...profileJson, representativeOf: null });
     expect(profile.representativeOf).toEqual([]);
     expect(Object.isFrozen(profile.representativeOf)).toBe(true);
   });
 
   it('leaves a date and an enumeration it cannot read absent', () => {
-    const profile = PublicProfile.fromJson({
+    const profile = PublicProfile.read({
       ...profileJson,
       gender: 'UNKNOWN',
       bloodGroup: 'Z',

@@ -87,6 +87,11 @@ export class PersonCard extends defineRecord('PersonCard', {
   username: field.optionalText(),
   mutualCount: field.integer(),
 }) {
+  /** The record kit types its reader by the fields alone; it builds instances of this class. */
+  static read(json: unknown): PersonCard {
+    return PersonCard.fromJson(json) as PersonCard;
+  }
+
   get displayName(): string {
     return displayNameOf(this.firstName, this.lastName);
   }
@@ -129,6 +134,11 @@ export class PublicProfile extends defineRecord('PublicProfile', {
   mutualCount: field.integer(),
   representativeOf: field.list(RepresentedInstitution),
 }) {
+  /** The record kit types its reader by the fields alone; it builds instances of this class. */
+  static read(json: unknown): PublicProfile {
+    return PublicProfile.fromJson(json) as PublicProfile;
+  }
+
   get displayName(): string {
     return displayNameOf(this.firstName, this.lastName);
   }
