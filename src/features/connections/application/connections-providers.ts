@@ -68,27 +68,20 @@ export class ConnectionsListController extends ConnectionsPagedController<Connec
   }
 }
 
-export class ReceivedRequestsController extends ConnectionsPagedController<ConnectionRequestItem> {
-  constructor(services: ConnectionListServices, viewerId: string) {
-    super(services, connectionsKeys.received(viewerId));
+/** The requests the viewer received, or those the viewer sent. */
+export class ConnectionRequestsController extends ConnectionsPagedController<ConnectionRequestItem> {
+  constructor(
+    services: ConnectionListServices,
+    viewerId: string,
+    private readonly direction: 'received' | 'sent',
+  ) {
+    super(services, connectionsKeys[direction](viewerId));
   }
 
   protected fetchPage(cursor: string | undefined): Promise<CursorPage<ConnectionRequestItem>> {
-    return this.repository.fetchReceived(cursor);
-  }
-
-  idOf(item: ConnectionRequestItem): string {
-    return item.requestId;
-  }
-}
-
-export class SentRequestsController extends ConnectionsPagedController<ConnectionRequestItem> {
-  constructor(services: ConnectionListServices, viewerId: string) {
-    super(services, connectionsKeys.sent(viewerId));
-  }
-
-  protected fetchPage(cursor: string | undefined): Promise<CursorPage<ConnectionRequestItem>> {
-    return this.repository.fetchSent(cursor);
+    return this.direction === 'received'
+      ? this.repository.fetchReceived(cursor)
+      : this.repository.fetchSent(cursor);
   }
 
   idOf(item: ConnectionRequestItem): string {
@@ -122,11 +115,11 @@ export function connectionsListProvider(
 }
 
 export function receivedRequestsProvider(services: ConnectionListServices, viewerId: string) {
-  return pagedList(new ReceivedRequestsController(services, viewerId));
+  return pagedList(new ConnectionRequestsController(services, viewerId, 'received'));
 }
 
 export function sentRequestsProvider(services: ConnectionListServices, viewerId: string) {
-  return pagedList(new SentRequestsController(services, viewerId));
+  return pagedList(new ConnectionRequestsController(services, viewerId, 'sent'));
 }
 
 export function blockedUsersProvider(services: ConnectionListServices, viewerId: string) {
