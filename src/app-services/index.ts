@@ -8,6 +8,7 @@ import {
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
+import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
@@ -18,6 +19,7 @@ export type AppServices = CoreServices &
   InviteServices &
   ProfileServices &
   MediaServices &
+  DirectoryServices &
   ConnectionsServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
@@ -39,6 +41,7 @@ export function createAppServices(
     ...invite,
     ...createProfileServices(core, overrides),
     ...createMediaServices(core, overrides),
+    ...createDirectoryServices(core, overrides),
     ...createConnectionsServices(core, overrides),
   };
 }

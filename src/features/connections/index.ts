@@ -16,4 +16,3 @@ export {
   ConnectionRequestItem,
   RelationshipType,
 } from './domain/connection-models';
-export { ConnectionsRoute } from './presentation/connections-routes';
