@@ -1,7 +1,8 @@
 import { useLocales } from 'expo-localization';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { AppState, useColorScheme } from 'react-native';
+import { AppState, StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -64,15 +65,21 @@ export function KestrelnookApp() {
 
   return (
     <L10nProvider value={t}>
-      <PaperProvider theme={theme}>
-        <ThemeProvider value={navigationTheme(theme)}>
-          <Stack
-            screenOptions={{ headerShown: false, title: t.app.title }}
-            screenLayout={guardedScreenLayout}
-          />
-          <SnackBarHost messenger={services.snackBar} />
-        </ThemeProvider>
-      </PaperProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <PaperProvider theme={theme}>
+          <ThemeProvider value={navigationTheme(theme)}>
+            <Stack
+              screenOptions={{ headerShown: false, title: t.app.title }}
+              screenLayout={guardedScreenLayout}
+            />
+            <SnackBarHost messenger={services.snackBar} />
+          </ThemeProvider>
+        </PaperProvider>
+      </GestureHandlerRootView>
     </L10nProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
