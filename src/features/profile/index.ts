@@ -15,3 +15,4 @@ export {
 } from './presentation/profile-routes';
 export { ProfileScreen } from './presentation/profile-screen';
 export { SkillsScreen } from './presentation/skills-screen';
+export { isBanglaName } from './domain/profile-validators';
