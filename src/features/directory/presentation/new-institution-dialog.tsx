@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { DialogContext } from '@/core/forms/dialogs';
 import { FormTextField } from '@/core/forms/form-text-field';
@@ -59,7 +59,6 @@ function NewInstitutionDialog({
   const texts = t.institutionPicker;
   const form = useFormCheckedOnSubmit<{ name: string }>({ name: initialName });
   const add = form.handleSubmit(({ name }) => close(cleanInstitutionName(name)));
-  const typed = form.watch('name');
   return (
     <>
       <Dialog.Title>{texts.newTitle}</Dialog.Title>
@@ -71,12 +70,10 @@ function NewInstitutionDialog({
           label={texts.newName}
           autoFocus
           maxLength={nameLimit}
+          counter
           validator={(text) => institutionNameError(t, text, banglaOnly)}
           helperText={banglaOnly ? texts.newNameBanglaHint : undefined}
         />
-        <HelperText type="info" style={styles.counter}>
-          {`${typed.length}/${nameLimit}`}
-        </HelperText>
         <View style={styles.gap} />
         <Text variant="bodySmall">{texts.newNote}</Text>
       </Dialog.Content>
@@ -91,6 +88,5 @@ function NewInstitutionDialog({
 }
 
 const styles = StyleSheet.create({
-  counter: { textAlign: 'right' },
   gap: { height: 8 },
 });

@@ -7,7 +7,7 @@ import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
 import type { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { AppTextField } from '@/core/widgets/app-text-field';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 import { localizedName } from '@/l10n/localized-name';
@@ -211,22 +211,18 @@ function AreaTextField({
   const t = useL10n();
   const [text, setText] = useState(initialText);
   return (
-    <View>
-      <AppTextField
-        testID={testID}
-        label={t.placePicker.areaText}
-        placeholder={t.placePicker.areaTextHint}
-        value={text}
-        maxLength={areaTextLimit}
-        onChangeText={(typed) => {
-          setText(typed);
-          onChanged(typed);
-        }}
-      />
-      <HelperText type="info" style={styles.counter}>
-        {`${text.length}/${areaTextLimit}`}
-      </HelperText>
-    </View>
+    <LimitedTextField
+      testID={testID}
+      label={t.placePicker.areaText}
+      placeholder={t.placePicker.areaTextHint}
+      value={text}
+      maxLength={areaTextLimit}
+      counter
+      onChangeText={(typed) => {
+        setText(typed);
+        onChanged(typed);
+      }}
+    />
   );
 }
 
@@ -235,5 +231,4 @@ const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
   progress: { marginVertical: 8 },
   retry: { alignSelf: 'flex-start' },
-  counter: { textAlign: 'right' },
 });
