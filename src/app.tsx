@@ -1,9 +1,9 @@
 import { useLocales } from 'expo-localization';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { AppState, StyleSheet, useColorScheme } from 'react-native';
+import { AppState, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { guardedScreenLayout, useAppRouter } from '@/core/router/route-guard';
@@ -72,9 +72,14 @@ export function KestrelnookApp() {
               screenOptions={{ headerShown: false, title: t.app.title }}
               screenLayout={guardedScreenLayout}
             />
-            <SnackBarHost messenger={services.snackBar} />
           </ThemeProvider>
         </PaperProvider>
+        {/* Over every dialog and sheet: a message about what one of them did shows above it. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <PaperThemeProvider theme={theme}>
+            <SnackBarHost messenger={services.snackBar} />
+          </PaperThemeProvider>
+        </View>
       </GestureHandlerRootView>
     </L10nProvider>
   );

@@ -73,6 +73,7 @@ function NewInstitutionDialog({
           counter
           validator={(text) => institutionNameError(t, text, banglaOnly)}
           helperText={banglaOnly ? texts.newNameBanglaHint : undefined}
+          helperLines={2}
         />
         <View style={styles.gap} />
         <Text variant="bodySmall">{texts.newNote}</Text>
