@@ -16,3 +16,4 @@ export {
 export { ProfileScreen } from './presentation/profile-screen';
 export { SkillsScreen } from './presentation/skills-screen';
 export { isBanglaName } from './domain/profile-validators';
+export { ClassRangeFields } from './presentation/widgets/class-range-fields';

@@ -14,7 +14,7 @@ import {
   showInstitutionPicker,
   type DirectoryInstitution,
 } from '@/features/directory';
-import { institutionLabel } from '@/features/profile';
+import { ClassRangeFields, institutionLabel } from '@/features/profile';
 import { InstitutionType } from '@/features/profile/domain/wire-enums';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -31,6 +31,10 @@ function Pickers() {
   const [place, setPlace] = useState(PlaceSelection.empty);
   const [type, setType] = useState<InstitutionType>(InstitutionType.values[0]!);
   const [institution, setInstitution] = useState<DirectoryInstitution>();
+  const [classes, setClasses] = useState<{ from: string | null; to: string | null }>({
+    from: null,
+    to: null,
+  });
   const canPick = place.district !== undefined && (place.upazila !== undefined || place.notListed);
 
   const pick = async () => {
@@ -51,7 +55,12 @@ function Pickers() {
           value={type}
           values={InstitutionType.values}
           labelOf={(value) => institutionLabel(t, value)}
-          onChanged={(value) => value !== null && setType(value)}
+          onChanged={(value) => {
+            if (value === null) return;
+            setType(value);
+            // Classes belong to a type: another type starts its pickers empty.
+            setClasses({ from: null, to: null });
+          }}
           allowNone={false}
         />
         <AppButton
@@ -63,6 +72,13 @@ function Pickers() {
           {t.devDemo.pickersPick}
         </AppButton>
         <Text testID="demo.institution">{institution?.name ?? t.devDemo.pickersNoInstitution}</Text>
+        <ClassRangeFields
+          type={type}
+          classFrom={classes.from}
+          classTo={classes.to}
+          onChanged={(from, to) => setClasses({ from, to })}
+          serverError={null}
+        />
       </ScrollView>
       {dialogs.host}
     </SafeAreaView>
