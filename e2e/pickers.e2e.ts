@@ -79,9 +79,7 @@ for (const texts of languages) {
       await page.getByTestId('demo.pickInstitution').click();
       await expect(tiles(page)).toHaveCount(30);
       const searched = page.waitForResponse((answer) => answer.url().includes('q=School'));
-      await page
-        .getByTestId('institutionPicker.search')
-        .pressSequentially('School', { delay: 40 });
+      await page.getByTestId('institutionPicker.search').pressSequentially('School', { delay: 40 });
       await searched;
       await expect(page.getByTestId('institutionPicker.more')).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`sheet-${texts.locale}.png`) });

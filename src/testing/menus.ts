@@ -15,7 +15,8 @@ export function menuEntries(): string[] {
 /** Chooses the open menu's entry shown as `text`. */
 export async function pressEntry(text: string): Promise<void> {
   const entry = entryTitles().find((title) => title.props.children === text);
-  if (entry === undefined) throw new Error(`no menu entry "${text}" in ${menuEntries().join(', ')}`);
+  if (entry === undefined)
+    throw new Error(`no menu entry "${text}" in ${menuEntries().join(', ')}`);
   await fireEvent.press(entry);
   await menuClosed();
 }

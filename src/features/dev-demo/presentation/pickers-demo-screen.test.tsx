@@ -1,17 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { AppServices } from '@/app-services';
 import { AppEnv } from '@/core/config/app-env';
-import { AppProviders } from '@/core/providers/app-services-context';
-import { AppTheme } from '@/core/theme/app-theme';
 import { Area, type DirectoryRepository } from '@/features/directory';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
-import { L10nProvider } from '@/l10n/l10n-context';
 import { createTestServices } from '@/testing/render-with-app';
+import { renderRoute } from '@/testing/render-route';
 
 import { PickersDemoScreen } from './pickers-demo-screen';
 
@@ -20,24 +13,7 @@ function fakeRepository() {
   return { divisions, repository: { divisions } as unknown as DirectoryRepository };
 }
 
-async function open(services: AppServices) {
-  await renderRouter(
-    {
-      _layout: () => (
-        <AppProviders services={services}>
-          <L10nProvider value={lookupAppLocalizations('en')}>
-            <PaperProvider theme={AppTheme.light()}>
-              <Slot />
-            </PaperProvider>
-          </L10nProvider>
-        </AppProviders>
-      ),
-      index: () => <Text testID="home">Home</Text>,
-      'dev/pickers': PickersDemoScreen,
-    },
-    { initialUrl: '/dev/pickers' },
-  );
-}
+const open = (services: AppServices) => renderRoute('dev/pickers', PickersDemoScreen, services);
 
 describe('the pickers demo', () => {
   it('offers the place picker in a dev build, the institution only once a place is chosen', async () => {

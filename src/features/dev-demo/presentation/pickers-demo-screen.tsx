@@ -1,4 +1,3 @@
-import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDialogContext } from '@/core/forms/dialogs';
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
-import { useServices } from '@/core/providers/app-services-context';
 import { AppButton } from '@/core/widgets/app-button';
 import {
   PlacePicker,
@@ -18,11 +16,15 @@ import { ClassRangeFields, institutionLabel } from '@/features/profile';
 import { InstitutionType } from '@/features/profile/domain/wire-enums';
 import { useL10n } from '@/l10n/l10n-context';
 
+import { DevBuildOnly } from './dev-build-only';
+
 /** The directory's pickers on one page, to try them before the forms use them; dev builds only. */
 export function PickersDemoScreen() {
-  const services = useServices();
-  if (services.env.flavor !== 'dev') return <Redirect href="/" />;
-  return <Pickers />;
+  return (
+    <DevBuildOnly>
+      <Pickers />
+    </DevBuildOnly>
+  );
 }
 
 function Pickers() {

@@ -68,6 +68,10 @@ async function renderPicker(
   return { reported, last: () => reported.at(-1)! };
 }
 
+/** Waits until the drop-down `testID` holds its list (a loading or failed list has no value). */
+const listed = (testID: string) =>
+  waitFor(() => expect(screen.getByTestId(testID)).toHaveAccessibleName(/:/));
+
 describe('PlacePicker', () => {
   it.each([
     {
@@ -82,7 +86,7 @@ describe('PlacePicker', () => {
     },
   ])('walks division, district and upazila in $language', async ({ language, order, names }) => {
     const { last } = await renderPicker({ language });
-    await waitFor(() => expect(screen.getByTestId('place.division')).toBeOnTheScreen());
+    await listed('place.division');
     expect(screen.queryByTestId('place.district.6')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('place.division'));
@@ -91,9 +95,9 @@ describe('PlacePicker', () => {
     expect(last()).toEqual(new PlaceSelection({ division: dhakaDivision }));
     expect(screen.queryByTestId('place.upazila.47')).toBeNull();
 
-    await waitFor(() => expect(screen.getByTestId('place.district.6')).toBeOnTheScreen());
+    await listed('place.district.6');
     await choose('place.district.6', names[1]!);
-    await waitFor(() => expect(screen.getByTestId('place.upazila.47')).toBeOnTheScreen());
+    await listed('place.upazila.47');
     await fireEvent.press(screen.getByTestId('place.upazila.47'));
     // "Not listed" comes after the upazilas, whatever its name.
     expect(menuEntries().at(-1)).toBe(
@@ -116,7 +120,7 @@ describe('PlacePicker', () => {
       upazila: dhanmondi,
     });
     const { last } = await renderPicker({ initial });
-    await waitFor(() => expect(screen.getByTestId('place.upazila.47')).toBeOnTheScreen());
+    await listed('place.upazila.47');
 
     await choose('place.division', 'Dhaka');
 
@@ -129,8 +133,9 @@ describe('PlacePicker', () => {
     const { reported } = await renderPicker({
       initial: new PlaceSelection({ division: dhakaDivision, district: gone }),
     });
-    await waitFor(() => expect(screen.getByTestId('place.district.6')).toBeOnTheScreen());
-    expect(screen.getByTestId('place.district.6')).toHaveAccessibleName('District: ');
+    await waitFor(() =>
+      expect(screen.getByTestId('place.district.6')).toHaveAccessibleName('District: '),
+    );
     expect(screen.getByTestId('place.upazila.99')).toBeOnTheScreen();
     expect(reported).toEqual([]);
   });
