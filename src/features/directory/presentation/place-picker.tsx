@@ -128,19 +128,21 @@ function AreaDropdown({
   }
   if (query.status === 'error') {
     return (
-      <FieldFrame testID={testID} label={label}>
-        <Button
-          testID={`${testID}.retry`}
-          mode="text"
-          style={styles.retry}
-          onPress={() => retryPlaceList(client, list)}
-        >
-          {t.placePicker.retry}
-        </Button>
+      <View>
+        <FieldFrame testID={testID} label={label}>
+          <Button
+            testID={`${testID}.retry`}
+            mode="text"
+            style={styles.retry}
+            onPress={() => retryPlaceList(client, list)}
+          >
+            {t.placePicker.retry}
+          </Button>
+        </FieldFrame>
         <HelperText type="error" visible>
           {describeError(t, toAppException(query.error))}
         </HelperText>
-      </FieldFrame>
+      </View>
     );
   }
 
