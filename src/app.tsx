@@ -1,7 +1,8 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { AppState, useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { AppState, StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { prefetchRouteCode } from '@/core/router/prefetch-route-code';
@@ -63,15 +64,26 @@ export function KestrelnookApp() {
 
   return (
     <L10nProvider value={t}>
-      <PaperProvider theme={theme}>
-        <ThemeProvider value={navigationTheme(theme)}>
-          <Stack
-            screenOptions={{ headerShown: false, title: t.app.title }}
-            screenLayout={guardedScreenLayout}
-          />
-          <SnackBarHost messenger={services.snackBar} />
-        </ThemeProvider>
-      </PaperProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <PaperProvider theme={theme}>
+          <ThemeProvider value={navigationTheme(theme)}>
+            <Stack
+              screenOptions={{ headerShown: false, title: t.app.title }}
+              screenLayout={guardedScreenLayout}
+            />
+          </ThemeProvider>
+        </PaperProvider>
+        {/* Over every dialog and sheet: a message about what one of them did shows above it. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <PaperThemeProvider theme={theme}>
+            <SnackBarHost messenger={services.snackBar} />
+          </PaperThemeProvider>
+        </View>
+      </GestureHandlerRootView>
     </L10nProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
