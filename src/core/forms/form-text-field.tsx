@@ -10,6 +10,8 @@ import {
 
 import { AppTextField } from '@/core/widgets/app-text-field';
 
+import { useErrorAnchor } from './error-scroll';
+
 type InputProps = Omit<
   ComponentProps<typeof TextInput>,
   'mode' | 'label' | 'value' | 'onChangeText' | 'onBlur' | 'error' | 'testID' | 'ref'
@@ -59,8 +61,9 @@ export function FormTextField<F extends FieldValues>({
   });
   const message = fieldState.error?.message;
   const below = message ?? helperText;
+  const anchor = useErrorAnchor(message !== undefined);
   return (
-    <View>
+    <View ref={anchor}>
       <AppTextField
         ref={ref}
         testID={fieldKey}

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
 
 import { DateField } from '@/core/forms/date-field';
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
+import { FormScrollView, useErrorScroll } from '@/core/forms/error-scroll';
 import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
@@ -222,6 +223,7 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
   const [choices, setChoices] = useState(() => choicesOf(baseline));
   const request = useScreenRequest();
   const page = useCloseForm();
+  const errorScroll = useErrorScroll();
   const [generalError, setGeneralError] = useState<string>();
   // The validators run right after the server's messages arrive, before a redraw: they read these.
   const serverErrors = useRef<Readonly<Record<string, string>>>({});
@@ -256,7 +258,10 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
     if (request.running()) return;
     setGeneralError(undefined);
     setServerErrors({});
-    if (!(await form.trigger())) return;
+    if (!(await form.trigger())) {
+      errorScroll.toFirstError();
+      return;
+    }
     const patch = patchOf(form.getValues());
     if (Object.keys(patch).length === 0) {
       services.snackBar.show(t.profileForms.noChanges);
@@ -279,6 +284,7 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
         }
         // Each message then stands under its field.
         await form.trigger();
+        errorScroll.toFirstError();
       },
     });
   };
@@ -327,7 +333,11 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
         title={texts.title}
         action={<SaveButton busy={request.busy} onPressed={() => void save()} />}
       >
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormScrollView
+          errorScroll={errorScroll}
+          contentStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
           <FormErrorSlot bannerKey="edit.error" message={generalError} />
           <FormSection title={texts.sections.about}>
             {textField('firstName', { autoCapitalize: 'words' })}
@@ -394,7 +404,7 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
             {textField('twitterUrl')}
             {textField('facebookUrl')}
           </FormSection>
-        </ScrollView>
+        </FormScrollView>
       </ProfileFormPage>
     </UnsavedChangesGuard>
   );
