@@ -12,6 +12,7 @@ import { SnackBarHost } from '@/core/widgets/snack-bar-host';
 import type { AuthController } from '@/features/auth';
 import { useAuthServices } from '@/features/auth';
 import { lookupAppLocalizations, resolveLanguage } from '@/l10n/app-localizations';
+import { useDocumentLanguage } from '@/l10n/document-language';
 import { L10nProvider } from '@/l10n/l10n-context';
 
 /** Checks the account again each time the app comes back to the foreground. */
@@ -56,6 +57,7 @@ export function KestrelnookApp() {
     deviceLocales.map((locale) => locale.languageTag),
   );
   const t = lookupAppLocalizations(language);
+  useDocumentLanguage(language);
   const dark =
     preferences.themeMode === 'dark' ||
     (preferences.themeMode === 'system' && systemScheme === 'dark');
