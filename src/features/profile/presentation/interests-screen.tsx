@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useProfileServices } from '../application/profile-services';
 import { EmptyView } from '@/core/widgets/empty-view';
@@ -9,6 +8,7 @@ import { myProfileController, useWatchMyProfile } from '../application/my-profil
 import { validateRequiredText } from '../domain/profile-validators';
 import { ProfileItemsPage, useItemActions } from './profile-items-page';
 import { profileFieldErrorText } from './profile-labels';
+import { RemovableChip } from './widgets/removable-chip';
 import { TypeaheadField } from './widgets/typeahead-field';
 
 const interestNameMaximum = 60;
@@ -68,11 +68,13 @@ export function InterestsScreen() {
         ) : (
           <View style={styles.chips}>
             {profile.interests.map((interest) => (
-              <Chip
+              <RemovableChip
                 key={interest.id}
                 testID={`interest.${interest.name}`}
-                closeIconAccessibilityLabel={itemTexts.remove}
-                onClose={
+                name={interest.name}
+                removeTooltip={itemTexts.remove}
+                removeLabel={itemTexts.removeNamed(interest.name)}
+                onRemove={
                   actions.busy
                     ? undefined
                     : () =>
@@ -80,9 +82,7 @@ export function InterestsScreen() {
                           myProfileController(services).removeInterest(interest.id),
                         )
                 }
-              >
-                {interest.name}
-              </Chip>
+              />
             ))}
           </View>
         )
