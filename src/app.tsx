@@ -1,7 +1,7 @@
 import { useLocales } from 'expo-localization';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { AppState, useColorScheme } from 'react-native';
+import { AppState, StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -69,7 +69,7 @@ export function KestrelnookApp() {
       <PaperProvider theme={theme}>
         <ThemeProvider value={navigationTheme(theme)}>
           <Stack
-            screenOptions={{ headerShown: false, title: t.app.title }}
+            screenOptions={{ headerShown: false, title: t.app.title, contentStyle: styles.page }}
             screenLayout={guardedScreenLayout}
           />
           <SnackBarHost messenger={services.snackBar} />
@@ -78,3 +78,8 @@ export function KestrelnookApp() {
     </L10nProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  // On a wide screen every page keeps a readable width, centred.
+  page: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+});

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppDialog } from '@/core/widgets/app-dialog';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -68,9 +69,9 @@ export function useDialogContext(): DialogContext {
       host: (
         <Portal>
           {shown === undefined ? null : (
-            <Dialog testID={shown.testID} visible onDismiss={shown.dismiss}>
+            <AppDialog testID={shown.testID} visible onDismiss={shown.dismiss}>
               {shown.content}
-            </Dialog>
+            </AppDialog>
           )}
         </Portal>
       ),

@@ -22,7 +22,7 @@ type ViewRef = ComponentRef<typeof View>;
 /** A field of a form, as the form's scroll view knows it: where it is, and whether it errs. */
 interface ErrorAnchor {
   readonly view: RefObject<ViewRef | null>;
-  hasError: boolean;
+  readonly hasError: RefObject<boolean>;
 }
 
 const ErrorAnchors = createContext<Set<ErrorAnchor> | undefined>(undefined);
@@ -47,10 +47,11 @@ export function useErrorScroll(): { readonly request: number; readonly toFirstEr
 export function useErrorAnchor(hasError: boolean): RefObject<ViewRef | null> {
   const anchors = useContext(ErrorAnchors);
   const view = useRef<ViewRef>(null);
-  const anchor = useRef<ErrorAnchor>({ view, hasError }).current;
+  const erring = useRef(hasError);
+  const [anchor] = useState<ErrorAnchor>(() => ({ view, hasError: erring }));
   useLayoutEffect(() => {
-    anchor.hasError = hasError;
-  }, [anchor, hasError]);
+    erring.current = hasError;
+  }, [hasError]);
   useEffect(() => {
     if (anchors === undefined) return;
     anchors.add(anchor);
@@ -96,7 +97,7 @@ export function FormScrollView({
   useEffect(() => {
     const within = content.current;
     if (request === 0 || within === null) return;
-    const erring = [...anchors].filter((anchor) => anchor.hasError);
+    const erring = [...anchors].filter((anchor) => anchor.hasError.current);
     void Promise.all(erring.map((anchor) => offsetWithin(anchor, within))).then((offsets) => {
       const first = Math.min(...offsets);
       const y = Number.isFinite(first) ? Math.max(0, first - marginAbove) : 0;
