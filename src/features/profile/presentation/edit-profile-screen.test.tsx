@@ -1,4 +1,3 @@
-import MockNativeMethods from '@react-native/jest-preset/jest/MockNativeMethods';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { isValidElement } from 'react';
@@ -299,6 +298,11 @@ describe('a refused save', () => {
 });
 
 describe('where a failed save leaves the page', () => {
+  /** The runner's stand-in for the native measuring methods, shared by every view. */
+  const measureLayout = jest.requireActual<{ default: { measureLayout: jest.Mock } }>(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  ).default.measureLayout;
+
   /** The key of the first control inside a view, which stands for the field it wraps. */
   function keyInside(node: unknown): string | undefined {
     if (Array.isArray(node)) {
@@ -315,7 +319,7 @@ describe('where a failed save leaves the page', () => {
 
   /** Lays the fields out at these heights within the form; every other view stands at 0. */
   function layOut(offsets: Record<string, number>) {
-    jest.mocked(MockNativeMethods.measureLayout as jest.Mock).mockImplementation(function (
+    measureLayout.mockImplementation(function (
       this: { props: { children?: unknown } },
       _within: unknown,
       onSuccess: (x: number, y: number) => void,
@@ -326,7 +330,7 @@ describe('where a failed save leaves the page', () => {
     return jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
   }
 
-  afterEach(() => jest.mocked(MockNativeMethods.measureLayout as jest.Mock).mockReset());
+  afterEach(() => measureLayout.mockReset());
 
   it('scrolls to the highest field with a message, wherever the fields were checked', async () => {
     await openEdit();
