@@ -188,6 +188,16 @@ test('the main screens in English and in Bangla, with the page language and font
   await expect(page.getByTestId('nav.account')).toHaveAccessibleName('অ্যাকাউন্ট');
   await tour('bn');
 
+  // The calendar counts its days in Bengali digits too, and Escape puts it away.
+  await pushInApp(page, 'profile/index');
+  await page.getByTestId('profile.edit').click();
+  await page.getByTestId('edit.dateOfBirth').click();
+  await expect(page.getByText('১৫', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('15', { exact: true })).toHaveCount(0);
+  await shoot(page, testInfo, 'bn-date-picker');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('১৫', { exact: true })).toHaveCount(0);
+
   const bengaliFontLoaded = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts].some(
