@@ -3,8 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-/** The calendar's files, whose bare day and year numbers must follow the app's language. */
-const calendarFiles = /react-native-paper-dates[\\/]src[\\/]Date[\\/]/;
+/** The calendar's files (its source, or the build a platform takes), whose bare day and year
+ * numbers must follow the app's language. */
+const calendarFiles = /react-native-paper-dates[\\/](src|lib[\\/]\w+)[\\/]Date[\\/]/;
 const calendarToolkit = path.resolve(__dirname, 'src/core/forms/calendar-text.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
