@@ -1,32 +1,13 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { pushInApp } from './support/in-app-navigation';
 import { openProfileFromShell } from './support/own-profile';
-import { newMemberWithCompleteProfile, type NewMember } from './support/profile-members';
+import { memberApi, newMemberWithCompleteProfile } from './support/profile-members';
 import { signInTab } from './support/session';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Sends one request as the member, past the app, to prepare what a journey starts from. */
-async function sendAs(
-  request: APIRequestContext,
-  member: NewMember,
-  method: 'patch' | 'post',
-  path: string,
-  data: Record<string, unknown>,
-): Promise<void> {
-  const login = await request.post(`${origin()}/api/auth/login`, {
-    data: { email: member.email, password: member.password },
-  });
-  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
-  const answer = await request[method](`${origin()}/api${path}`, {
-    headers: { authorization: `Bearer ${accessToken}` },
-    data,
-  });
-  expect(answer.ok(), await answer.text()).toBe(true);
-}
 
 /** Whether anything but the page itself holds the keyboard focus. */
 const focusedControl = (page: Page) =>
@@ -87,7 +68,8 @@ test('a save refused for a field below the fold brings its message into view', a
 
 test('education rows show their place line whole on a phone', async ({ page }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
-  await sendAs(page.request, member, 'post', '/profile/me/education', {
+  const send = await memberApi(page.request, origin(), member);
+  await send('post', '/profile/me/education', {
     institutionType: 'UNIVERSITY',
     institutionName: 'Bangladesh University of Engineering and Technology',
     degree: 'Bachelor of Science in Engineering',
@@ -110,8 +92,9 @@ test('delete buttons name their item and are not read as disabled; Escape closes
   page,
 }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
-  await sendAs(page.request, member, 'post', '/profile/me/skills', { name: 'Python' });
-  await sendAs(page.request, member, 'post', '/profile/me/interests', { name: 'Cricket' });
+  const send = await memberApi(page.request, origin(), member);
+  await send('post', '/profile/me/skills', { name: 'Python' });
+  await send('post', '/profile/me/interests', { name: 'Cricket' });
   await openProfileFromShell(page, origin(), member);
 
   await page.getByTestId('profile.manageSkills').click();
@@ -149,8 +132,9 @@ test('the main screens in English and in Bangla, with the page language and font
   page,
 }, testInfo) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
-  await sendAs(page.request, member, 'post', '/profile/me/skills', { name: 'Python' });
-  await sendAs(page.request, member, 'post', '/profile/me/interests', { name: 'Cricket' });
+  const send = await memberApi(page.request, origin(), member);
+  await send('post', '/profile/me/skills', { name: 'Python' });
+  await send('post', '/profile/me/interests', { name: 'Cricket' });
 
   /** Opens each main screen in turn and keeps a picture of it. */
   const tour = async (language: string) => {

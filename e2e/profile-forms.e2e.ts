@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openProfileFromShell } from './support/own-profile';
-import { newMemberWithCompleteProfile, type NewMember } from './support/profile-members';
+import { memberApi, newMemberWithCompleteProfile, type NewMember } from './support/profile-members';
 import { receivedRequests } from './support/received-requests';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
@@ -16,21 +16,6 @@ async function bodiesOf(page: Page, member: NewMember, method: string, path: str
   return received.map((request) => request.body as Record<string, unknown>);
 }
 
-/** Sends requests as the member, past the app, to prepare what a journey starts from. */
-async function memberApi(request: APIRequestContext, member: NewMember) {
-  const login = await request.post(`${origin()}/api/auth/login`, {
-    data: { email: member.email, password: member.password },
-  });
-  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
-  return async (method: 'patch' | 'post', path: string, data: Record<string, unknown>) => {
-    const answer = await request[method](`${origin()}/api${path}`, {
-      headers: { authorization: `Bearer ${accessToken}` },
-      data,
-    });
-    expect(answer.ok(), await answer.text()).toBe(true);
-  };
-}
-
 /** Signs a fresh member in, opens the own profile above the shell and then `tile` from it. */
 async function openFromProfile(page: Page, member: NewMember, tile: string): Promise<void> {
   await openProfileFromShell(page, origin(), member);
@@ -43,7 +28,7 @@ test('an edited bio and a cleared nickname go out as those two keys and show on 
 }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
   await (
-    await memberApi(page.request, member)
+    await memberApi(page.request, origin(), member)
   )('patch', '/profile/me', { nickname: 'Jamu' });
   await openFromProfile(page, member, 'profile.edit');
   await expect(page).toHaveURL(`${origin()}/profile/edit`);
@@ -66,7 +51,7 @@ test('a username someone else holds is refused under the field', async ({ page }
   const holder = await newMemberWithCompleteProfile(page.request, origin());
   const username = `taken.${holder.id.slice(0, 8)}`;
   await (
-    await memberApi(page.request, holder)
+    await memberApi(page.request, origin(), holder)
   )('patch', '/profile/me', { username });
   const member = await newMemberWithCompleteProfile(page.request, origin());
   await openFromProfile(page, member, 'profile.edit');
@@ -135,7 +120,7 @@ test('a tapped skill suggestion is added with its category', async ({ page }) =>
 
 test('with 20 interests there is no room to add another', async ({ page }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
-  const send = await memberApi(page.request, member);
+  const send = await memberApi(page.request, origin(), member);
   for (let index = 1; index <= 20; index++) {
     await send('post', '/profile/me/interests', { name: `Pastime ${index}` });
   }

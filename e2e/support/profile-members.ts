@@ -53,6 +53,21 @@ export async function newMemberWithCompleteProfile(
   return { id: (registered.user as Json).id as string, email, password };
 }
 
+/** Sends requests as the member, past the app, to prepare what a journey starts from. */
+export async function memberApi(request: APIRequestContext, origin: string, member: NewMember) {
+  const login = await request.post(`${origin}/api/auth/login`, {
+    data: { email: member.email, password: member.password },
+  });
+  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
+  return async (method: 'patch' | 'post', path: string, data: Record<string, unknown>) => {
+    const answer = await request[method](`${origin}/api${path}`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+      data,
+    });
+    expect(answer.ok(), await answer.text()).toBe(true);
+  };
+}
+
 function chunk(type: string, body: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(body.length);
