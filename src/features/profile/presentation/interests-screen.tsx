@@ -8,7 +8,7 @@ import { myProfileController, useWatchMyProfile } from '../application/my-profil
 import { validateRequiredText } from '../domain/profile-validators';
 import { ProfileItemsPage, useItemActions } from './profile-items-page';
 import { profileFieldErrorText } from './profile-labels';
-import { RemovableChip } from './widgets/removable-chip';
+import { NameChip } from './widgets/name-chip';
 import { TypeaheadField } from './widgets/typeahead-field';
 
 const interestNameMaximum = 60;
@@ -68,19 +68,21 @@ export function InterestsScreen() {
         ) : (
           <View style={styles.chips}>
             {profile.interests.map((interest) => (
-              <RemovableChip
+              <NameChip
                 key={interest.id}
                 testID={`interest.${interest.name}`}
                 name={interest.name}
-                removeTooltip={itemTexts.remove}
-                removeLabel={itemTexts.removeNamed(interest.name)}
-                onRemove={
+                remove={
                   actions.busy
                     ? undefined
-                    : () =>
-                        void actions.remove(texts.removeQuestion(interest.name), () =>
-                          myProfileController(services).removeInterest(interest.id),
-                        )
+                    : {
+                        tooltip: itemTexts.remove,
+                        label: itemTexts.removeNamed(interest.name),
+                        onPress: () =>
+                          void actions.remove(texts.removeQuestion(interest.name), () =>
+                            myProfileController(services).removeInterest(interest.id),
+                          ),
+                      }
                 }
               />
             ))}

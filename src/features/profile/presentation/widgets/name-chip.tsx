@@ -5,21 +5,18 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 
 /**
- * An outlined chip with a name and, when `onRemove` is given, a delete button. The chip itself
- * does nothing when pressed, and is not a control: only its button is.
+ * An outlined chip with a name, and a delete button when `remove` is given. The chip itself
+ * does nothing when pressed and is no control, so it is never read as a disabled one: only its
+ * button is a control. A long name wraps inside the chip rather than being cut.
  */
-export function RemovableChip({
+export function NameChip({
   testID,
   name,
-  removeTooltip,
-  removeLabel,
-  onRemove,
+  remove,
 }: {
   testID?: string;
   name: string;
-  removeTooltip: string;
-  removeLabel: string;
-  onRemove?: () => void;
+  remove?: { readonly tooltip: string; readonly label: string; readonly onPress: () => void };
 }) {
   const { colors } = useAppTheme();
   return (
@@ -27,19 +24,19 @@ export function RemovableChip({
       testID={testID}
       style={[
         styles.chip,
-        { borderColor: colors.outline, paddingRight: onRemove === undefined ? 16 : 0 },
+        { borderColor: colors.outline, paddingRight: remove === undefined ? 16 : 0 },
       ]}
     >
-      <Text variant="labelLarge" numberOfLines={1} style={styles.name}>
+      <Text variant="labelLarge" style={styles.name}>
         {name}
       </Text>
-      {onRemove === undefined ? null : (
+      {remove === undefined ? null : (
         <View style={styles.remove}>
           <TooltipIconButton
             icon="close"
-            tooltip={removeTooltip}
-            label={removeLabel}
-            onPress={onRemove}
+            tooltip={remove.tooltip}
+            label={remove.label}
+            onPress={remove.onPress}
           />
         </View>
       )}
@@ -57,7 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingLeft: 16,
   },
-  name: { flexShrink: 1 },
+  name: { flexShrink: 1, paddingVertical: 6 },
   // The button keeps its 48-point touch area, drawn no taller than the chip.
   remove: { marginVertical: -8, marginLeft: -4 },
 });

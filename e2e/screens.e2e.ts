@@ -7,6 +7,7 @@ import { signInTab } from './support/session';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
 
+// A phone's screen, unless a test says otherwise.
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** Whether anything but the page itself holds the keyboard focus. */
@@ -189,4 +190,63 @@ test('the main screens in English and in Bangla, with the page language and font
     );
   });
   expect(bengaliFontLoaded).toBe(true);
+});
+
+test.describe('on a desktop browser', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a page keeps a readable width, centred', async ({ page }, testInfo) => {
+    await openProfileFromShell(
+      page,
+      origin(),
+      await newMemberWithCompleteProfile(page.request, origin()),
+    );
+
+    const body = await page.getByTestId('profile.body').boundingBox();
+    expect(body!.width).toBeLessThanOrEqual(720);
+    expect(Math.abs(body!.x + body!.width / 2 - 640)).toBeLessThanOrEqual(1);
+    await shoot(page, testInfo, 'desktop-profile');
+  });
+});
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('list rows and cards fit the width', async ({ page }, testInfo) => {
+    const member = await newMemberWithCompleteProfile(page.request, origin());
+    const send = await memberApi(page.request, origin(), member);
+    await send('post', '/profile/me/skills', {
+      name: 'Structural analysis of reinforced concrete buildings',
+      category: 'Civil engineering and construction management',
+    });
+    await send('post', '/profile/me/interests', {
+      name: 'Collecting stamps of the Indian subcontinent and beyond',
+    });
+    await openProfileFromShell(page, origin(), member);
+    const fits = async (testID: string) => {
+      const box = await page.getByTestId(testID).boundingBox();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+    };
+
+    await page.getByTestId('profile.manageSkills').click();
+    await fits('skill.Structural analysis of reinforced concrete buildings');
+    await expect(page.getByText('Civil engineering and construction management')).toBeVisible();
+    await shoot(page, testInfo, 'narrow-skills');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('profile.manageInterests').click();
+    await fits('interest.Collecting stamps of the Indian subcontinent and beyond');
+    // The whole name shows, wrapped rather than cut.
+    const interest = page
+      .getByTestId('interest.Collecting stamps of the Indian subcontinent and beyond')
+      .getByText('Collecting stamps of the Indian subcontinent and beyond');
+    await expect(interest).toBeVisible();
+    expect(await interest.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+    await shoot(page, testInfo, 'narrow-interests');
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('nav.account').click();
+    await fits('account.details');
+    await shoot(page, testInfo, 'narrow-account');
+  });
 });
