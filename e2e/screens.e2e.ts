@@ -102,8 +102,12 @@ test('delete buttons name their item and are not read as disabled; Escape closes
   const removeSkill = page.getByRole('button', { name: 'Delete Python' });
   await expect(removeSkill).toBeEnabled();
   await expect(page.getByTestId('skill.Python')).not.toHaveAttribute('aria-disabled', 'true');
+  // The tooltip the pointer brought up goes with the press, not after a while over the dialog.
+  await removeSkill.hover();
+  await expect(page.getByTestId('tooltip-container')).toHaveText('Delete');
   await removeSkill.click();
   await expect(page.getByText('Remove “Python” from your skills?')).toBeVisible();
+  await expect(page.getByTestId('tooltip-container')).toHaveCount(0, { timeout: 300 });
   await page.keyboard.press('Escape');
   await expect(page.getByText('Remove “Python” from your skills?')).toHaveCount(0);
   await expect(page.getByTestId('skill.Python')).toBeVisible();

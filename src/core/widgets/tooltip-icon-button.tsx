@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+
+import { PressTooltip } from './press-tooltip';
 
 /**
  * An icon button with a tooltip. The tooltip names it for accessibility services too, unless
- * `label` says more (which item it acts on). A press puts the tooltip away: shown by hovering on
- * the web build, it would otherwise stay over the page or dialog the press opens.
+ * `label` says more (which item it acts on).
  */
 export function TooltipIconButton({
   testID,
@@ -21,19 +21,15 @@ export function TooltipIconButton({
   onPress: () => void;
   disabled?: boolean;
 }) {
-  const [presses, setPresses] = useState(0);
   return (
-    <Tooltip key={presses} title={tooltip}>
+    <PressTooltip title={tooltip}>
       <IconButton
         testID={testID}
         icon={icon}
         accessibilityLabel={label}
         disabled={disabled}
-        onPress={() => {
-          setPresses((count) => count + 1);
-          onPress();
-        }}
+        onPress={onPress}
       />
-    </Tooltip>
+    </PressTooltip>
   );
 }
