@@ -1,16 +1,36 @@
+// @ts-check
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-/** The calendar's files (its source, or the build a platform takes), whose bare day and year
- * numbers must follow the app's language. */
-const calendarFiles = /react-native-paper-dates[\\/](src|lib[\\/]\w+)[\\/]Date[\\/]/;
-const calendarToolkit = path.resolve(__dirname, 'src/core/forms/calendar-text.tsx');
+// The shared cache in the system's temporary folder is keyed without the project's folder, so two
+// checkouts of this app on one machine would hand each other their route trees. Each checkout
+// keeps its own.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'react-native-paper' && calendarFiles.test(context.originModulePath)
-    ? context.resolveRequest(context, calendarToolkit, platform)
-    : context.resolveRequest(context, moduleName, platform);
+// The schema library re-exports the messages of every language it knows; the app reads its
+// failures as data and needs only the English ones, which the library loads by itself.
+const zodLocalesImporter = /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/;
+const englishOnlyLocales = path.join(__dirname, 'build-tools', 'zod-english-locales.js');
+
+// The calendar prints its days and years as bare numbers; its files get a toolkit whose text
+// writes numbers in the app's language (its source, or the build a platform takes).
+const calendarFiles = /react-native-paper-dates[\\/](src|lib[\\/]\w+)[\\/]Date[\\/]/;
+const calendarToolkit = path.join(__dirname, 'src', 'core', 'forms', 'calendar-text.tsx');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-paper' && calendarFiles.test(context.originModulePath)) {
+    return context.resolveRequest(context, calendarToolkit, platform);
+  }
+  if (
+    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
+    zodLocalesImporter.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: englishOnlyLocales };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,6 +1,5 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, type TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import {
   useController,
   type Control,
@@ -8,13 +7,13 @@ import {
   type FieldValues,
 } from 'react-hook-form';
 
-import { AppTextField } from '@/core/widgets/app-text-field';
+import { LimitedTextField, type LimitedTextFieldProps } from '@/core/widgets/limited-text-field';
 
 import { useErrorAnchor } from './error-scroll';
 
 type InputProps = Omit<
-  ComponentProps<typeof TextInput>,
-  'mode' | 'label' | 'value' | 'onChangeText' | 'onBlur' | 'error' | 'testID' | 'ref'
+  LimitedTextFieldProps,
+  'label' | 'value' | 'onChangeText' | 'onBlur' | 'error' | 'testID' | 'ref' | 'supporting'
 >;
 
 export interface FormTextFieldProps<F extends FieldValues> extends InputProps {
@@ -30,8 +29,6 @@ export interface FormTextFieldProps<F extends FieldValues> extends InputProps {
   readonly helperText?: string;
   /** How many lines the helper text may take. */
   readonly helperLines?: number;
-  /** Rewrites what is typed before the field takes it (for example, digits only). */
-  readonly acceptTyped?: (typed: string) => string;
 }
 
 /**
@@ -46,7 +43,6 @@ export function FormTextField<F extends FieldValues>({
   validator,
   helperText,
   helperLines = 1,
-  acceptTyped,
   ...inputProps
 }: FormTextFieldProps<F>) {
   const {
@@ -64,25 +60,27 @@ export function FormTextField<F extends FieldValues>({
   const anchor = useErrorAnchor(message !== undefined);
   return (
     <View ref={anchor}>
-      <AppTextField
+      <LimitedTextField
         ref={ref}
         testID={fieldKey}
         label={label}
         value={value}
-        onChangeText={(typed) => onChange(acceptTyped === undefined ? typed : acceptTyped(typed))}
+        onChangeText={onChange}
         onBlur={onBlur}
         error={message !== undefined}
+        supporting={
+          below === undefined ? undefined : (
+            <HelperText
+              type={message === undefined ? 'info' : 'error'}
+              numberOfLines={message === undefined ? helperLines : undefined}
+              style={styles.below}
+            >
+              {below}
+            </HelperText>
+          )
+        }
         {...inputProps}
       />
-      {below === undefined ? null : (
-        <HelperText
-          type={message === undefined ? 'info' : 'error'}
-          numberOfLines={message === undefined ? helperLines : undefined}
-          style={styles.below}
-        >
-          {below}
-        </HelperText>
-      )}
     </View>
   );
 }
