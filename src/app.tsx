@@ -13,6 +13,7 @@ import { SnackBarHost } from '@/core/widgets/snack-bar-host';
 import type { AuthController } from '@/features/auth';
 import { useAuthServices } from '@/features/auth';
 import { lookupAppLocalizations, resolveLanguage } from '@/l10n/app-localizations';
+import { useDocumentLanguage } from '@/l10n/document-language';
 import { useDeviceLanguageTags } from '@/l10n/device-language-tags';
 import { L10nProvider } from '@/l10n/l10n-context';
 
@@ -56,6 +57,7 @@ export function KestrelnookApp() {
 
   const language = resolveLanguage(preferences.locale, deviceLanguages);
   const t = lookupAppLocalizations(language);
+  useDocumentLanguage(language);
   const dark =
     preferences.themeMode === 'dark' ||
     (preferences.themeMode === 'system' && systemScheme === 'dark');
@@ -68,7 +70,7 @@ export function KestrelnookApp() {
         <PaperProvider theme={theme}>
           <ThemeProvider value={navigationTheme(theme)}>
             <Stack
-              screenOptions={{ headerShown: false, title: t.app.title }}
+              screenOptions={{ headerShown: false, title: t.app.title, contentStyle: styles.page }}
               screenLayout={guardedScreenLayout}
             />
           </ThemeProvider>
@@ -86,4 +88,6 @@ export function KestrelnookApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // On a wide screen every page keeps a readable width, centred.
+  page: { width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

@@ -8,6 +8,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppDialog } from '@/core/widgets/app-dialog';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -96,9 +97,9 @@ export function useDialogContext(): DialogContext {
           </Portal>
           <Portal>
             {dialog.shown === undefined ? null : (
-              <Dialog testID={dialog.shown.testID} visible onDismiss={dialog.shown.dismiss}>
+              <AppDialog testID={dialog.shown.testID} visible onDismiss={dialog.shown.dismiss}>
                 {dialog.shown.content}
-              </Dialog>
+              </AppDialog>
             )}
           </Portal>
         </>
