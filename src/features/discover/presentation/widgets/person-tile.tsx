@@ -19,9 +19,7 @@ export function personDetailLine(t: AppLocalizations, person: PersonCard): strin
     person.currentCity,
     person.professionType == null ? null : professionLabel(t, person.professionType),
   ];
-  return parts
-    .filter((part): part is string => part != null && part.trim() !== '')
-    .join(' · ');
+  return parts.filter((part): part is string => part != null && part.trim() !== '').join(' · ');
 }
 
 /** The one row that shows a member in every people list; a tap opens the member's profile. */
@@ -78,9 +76,7 @@ export function PersonTile({
                   </Text>
                 ) : null}
                 {label !== undefined ? <Text variant="labelMedium">{label}</Text> : null}
-                {message !== undefined ? (
-                  <Text variant="bodySmall">{`“${message}”`}</Text>
-                ) : null}
+                {message !== undefined ? <Text variant="bodySmall">{`“${message}”`}</Text> : null}
               </View>
             ) : null}
           </View>
