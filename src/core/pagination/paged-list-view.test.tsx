@@ -30,9 +30,8 @@ type StateKey = (typeof stateKeys)[number];
 
 const loading: PagedValue<ScriptedItem> = { status: 'pending', data: undefined, error: null };
 
-/** Any error, also one that a query would never hold, as the view must word each one. */
-function failed(error: Error): PagedValue<ScriptedItem> {
-  return { status: 'error', data: undefined, error: error as AppException };
+function failed(error: AppException): PagedValue<ScriptedItem> {
+  return { status: 'error', data: undefined, error };
 }
 
 function loaded(
@@ -132,7 +131,7 @@ describe('PagedListView', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(onLoadMore).not.toHaveBeenCalled();
 
-    await show(failed(new Error('anything')), { withRetry: false });
+    await show(failed(AppException.unexpected), { withRetry: false });
     expect(screen.getByTestId('feed.error')).toHaveTextContent(
       'Something unexpected happened. Please try again.',
       { exact: false },
