@@ -41,6 +41,7 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.net\\.test\\.ts$'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setup/act-wrapped-updates.ts'],
     },
     {
       displayName: 'network',
