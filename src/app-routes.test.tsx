@@ -6,7 +6,7 @@ import type { AppServices } from '@/app-services';
 import { AppProviders } from '@/core/providers/app-services-context';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 import { InviteView } from '@/features/invite/domain/invite-models';
-import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/fake-auth';
+import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
 
 import { KestrelnookApp } from './app';
 

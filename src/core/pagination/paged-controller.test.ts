@@ -4,7 +4,7 @@ import {
   ScriptedController,
   ScriptedPages,
   type ScriptedItem as Item,
-} from '@/testing/scripted-pages';
+} from '@/testing/pagination/scripted-pages';
 import { settle } from '@/testing/settle';
 
 import { AppException } from '../network/app-exception';

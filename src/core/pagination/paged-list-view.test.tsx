@@ -3,7 +3,11 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/testing/render-with-app';
-import { ScriptedController, ScriptedPages, type ScriptedItem } from '@/testing/scripted-pages';
+import {
+  ScriptedController,
+  ScriptedPages,
+  type ScriptedItem,
+} from '@/testing/pagination/scripted-pages';
 import { settle } from '@/testing/settle';
 
 import { AppException } from '../network/app-exception';

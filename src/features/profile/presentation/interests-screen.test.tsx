@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { fakeProfileRepository, testProfile } from '@/testing/profile-fixtures';
-import { openProfilePage } from '@/testing/profile-pages';
+import { fakeProfileRepository, testProfile } from '@/testing/profile/profile-fixtures';
+import { openProfilePage } from '@/testing/profile/profile-pages';
 import { settleScreen } from '@/testing/render-pushed-screen';
 
 import { InterestItem } from '../domain/profile-records';

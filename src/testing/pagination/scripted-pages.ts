@@ -1,6 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { settle } from './settle';
+import { settle } from '@/testing/settle';
 
 import type { AppException } from '@/core/network/app-exception';
 import type { CursorPage } from '@/core/network/cursor-page';
