@@ -13,6 +13,13 @@ const features = fs
 const frontDoors = features.map((feature) => `./${feature}/index.ts`);
 
 /**
+ * A feature's pages, where it keeps them apart from its front door (`@/features/<name>/pages`):
+ * only route files read them, so the pages load with their routes and not with everything that
+ * reads the feature's services at start.
+ */
+const pageDoors = features.map((feature) => `./${feature}/pages.ts`);
+
+/**
  * The profile vocabulary that other features' records are read with. Records load without the
  * screens a front door brings along: the network tests read them outside React Native.
  */
@@ -44,7 +51,13 @@ const frontDoorZones = [
     message: 'Features read their services through their own hooks, not the composition root.',
   },
   {
-    target: ['./app', './src/app.tsx', './src/bootstrap.tsx', './src/app-services'],
+    target: './app',
+    from: './src/features',
+    except: [...frontDoors, ...pageDoors],
+    message: 'Import a feature only through its front door, "@/features/<name>", or its pages.',
+  },
+  {
+    target: ['./src/app.tsx', './src/bootstrap.tsx', './src/app-services'],
     from: './src/features',
     except: frontDoors,
     message: 'Import a feature only through its front door, "@/features/<name>".',

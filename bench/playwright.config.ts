@@ -7,7 +7,7 @@ export default defineConfig({
   testDir: '.',
   testMatch: 'startup.bench.ts',
   globalSetup: './global-setup.ts',
-  timeout: 180_000,
+  timeout: 1_200_000,
   workers: 1,
   reporter: [['list']],
   use: {

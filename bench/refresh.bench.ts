@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import http from 'node:http';
 import path from 'node:path';
+import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 import type { FaultRule } from '../dev-server/src/test-controls/store.ts';
@@ -12,7 +14,7 @@ import { median } from './median';
 import type { ServerRequest } from './refresh-server';
 
 const sizes = [1, 10, 100, 1000];
-const runs = 5;
+const runs = 9;
 const me = '/__probe/me';
 const refreshPath = '/api/auth/refresh';
 const targetRatio = 2;
@@ -54,58 +56,117 @@ class ServerThread {
     });
   }
 
+  /** The server thread's event-loop use since `since`, or since it started. */
+  busy(since?: EventLoopUtilization): EventLoopUtilization {
+    return this.#worker.performance.eventLoopUtilization(since);
+  }
+
   async stop(): Promise<void> {
     await this.call({ op: 'close' });
     await this.#worker.terminate();
   }
 }
 
+/**
+ * Keeps every connection open between bursts and counts the ones it opens, so that every burst
+ * runs on connections opened before it. (Node's default pool keeps only 256 idle connections, so a
+ * burst of 1000 would open most of its own, and the replays would reuse the ones the 401s freed.)
+ */
+class WarmPool extends http.Agent {
+  opened = 0;
+
+  constructor() {
+    super({ keepAlive: true, maxFreeSockets: Infinity });
+  }
+
+  override createConnection(...args: Parameters<http.Agent['createConnection']>) {
+    this.opened++;
+    return super.createConnection(...args);
+  }
+}
+
 interface Run {
   readonly ms: number;
   readonly refreshes: number;
+  /** Connections the burst had to open. */
+  readonly opened: number;
+  /** How long each thread was busy during the burst. */
+  readonly clientBusyMs: number;
+  readonly serverBusyMs: number;
   /** Kinds of the failed calls; empty when every call was answered. */
   readonly failures: readonly string[];
 }
 
+/**
+ * `expired`: every call is sent with a token the server no longer takes. `valid`: the baseline.
+ * `twoRequests`: every call makes one valid request through each client in turn, the work an
+ * expired call cannot do without (its 401 and its replay) without the refresh and its decisions.
+ */
+const burstKinds = ['expired', 'valid', 'twoRequests'] as const;
+type BurstKind = (typeof burstKinds)[number];
+
 interface Burst {
   readonly count: number;
-  readonly expired: boolean;
+  readonly kind: BurstKind;
   /** The refresh answers this instead of a new pair. */
   readonly refreshFault?: Omit<FaultRule, 'method' | 'path'>;
 }
 
-async function signedIn(server: ServerThread, env: AppEnv): Promise<HttpServices> {
+async function signedIn(server: ServerThread, env: AppEnv, pool: WarmPool): Promise<HttpServices> {
   const services = createHttpServices(env, { refreshTokenStore: new MemoryRefreshTokenStore() });
+  services.apiClient.defaults.httpAgent = pool;
+  services.publicClient.defaults.httpAgent = pool;
   const pair = await server.call<unknown>({ op: 'issue', userId: 'member-1' });
   await services.sessionManager.establish(TokenPair.fromJson(pair));
   return services;
 }
 
-/** `count` requests at once from a freshly signed-in app. */
-async function measure(server: ServerThread, env: AppEnv, burst: Burst): Promise<Run> {
-  const services = await signedIn(server, env);
+/** `count` calls at once from a freshly signed-in app. */
+async function measure(
+  server: ServerThread,
+  env: AppEnv,
+  pool: WarmPool,
+  burst: Burst,
+): Promise<Run> {
+  const services = await signedIn(server, env, pool);
   await server.call({ op: 'reset' });
-  if (burst.expired) await server.call({ op: 'expireAccessTokens' });
+  if (burst.kind === 'expired') await server.call({ op: 'expireAccessTokens' });
   if (burst.refreshFault !== undefined) {
     // Every refresh that might be tried gets the fault, so a storm would show in the count.
     const rule = { method: 'POST', path: refreshPath, times: burst.count, ...burst.refreshFault };
     await server.call({ op: 'addFault', rule });
   }
+  const authorization = { Authorization: `Bearer ${services.accessTokenHolder.token}` };
+  const call =
+    burst.kind === 'twoRequests'
+      ? () =>
+          services.apiClient
+            .get(me)
+            .then(() => services.publicClient.get(me, { headers: authorization }))
+      : () => services.apiClient.get(me);
 
+  const openedBefore = pool.opened;
+  const clientBefore = performance.eventLoopUtilization();
+  const serverBefore = server.busy();
   const started = performance.now();
   const outcomes = await Promise.all(
     Array.from({ length: burst.count }, () =>
-      services.apiClient.get(me).then(
+      call().then(
         () => undefined,
         (error: unknown) => toAppException(error).kind,
       ),
     ),
   );
   const ms = performance.now() - started;
+  const clientBusyMs = performance.eventLoopUtilization(clientBefore).active;
+  const serverBusyMs = server.busy(serverBefore).active;
 
   return {
     ms,
     refreshes: await server.call<number>({ op: 'count', method: 'POST', path: refreshPath }),
+    opened: pool.opened - openedBefore,
+    clientBusyMs,
+    serverBusyMs,
     failures: outcomes.filter((kind) => kind !== undefined),
   };
 }
@@ -121,47 +182,64 @@ const column = (values: readonly (string | number)[]) => values.join(' ');
 
 test('concurrent requests with an expired access token against the local server', async () => {
   const server = new ServerThread();
+  const pool = new WarmPool();
   try {
     const env = AppEnv.parse({ appEnv: 'dev', apiBaseUrl: await server.origin, release: false });
-    // Warm the server and the connection pool before measuring.
-    await measure(server, env, { count: 100, expired: false });
 
     console.log(
       `Target: an expired-token burst ≤ ${targetRatio}× a valid-token burst with exactly one refresh`,
     );
     console.log(
-      `${runs} runs per row, expired and valid bursts alternating; times are medians (ms)`,
+      `${runs} runs per row, the three bursts taking turns on warm connections; times are medians (ms)`,
     );
-    console.log('N     refreshes per run  expired ms  valid ms  expired / valid  target');
+    console.log(
+      '"two requests": each call makes a valid request through each client in turn, the floor of an',
+    );
+    console.log('expired call (its 401 and its replay) without the refresh.');
+    console.log(
+      'N     refreshes per run  expired ms  valid ms  two requests ms  expired / valid  two requests / valid  target',
+    );
     let met = true;
+    const measured: Run[] = [];
     for (const count of sizes) {
-      const expired: Run[] = [];
-      const valid: Run[] = [];
-      for (let run = 0; run < runs; run++) {
-        expired.push(
-          checked(await measure(server, env, { count, expired: true }), undefined, count),
-        );
-        valid.push(
-          checked(await measure(server, env, { count, expired: false }), undefined, count),
-        );
+      // Opens the connections this row needs and warms the server's and the clients' code.
+      await measure(server, env, pool, { count, kind: 'twoRequests' });
+      const rows: Record<BurstKind, Run[]> = { expired: [], valid: [], twoRequests: [] };
+      for (let turn = 0; turn < runs; turn++) {
+        for (const kind of burstKinds) {
+          const run = checked(await measure(server, env, pool, { count, kind }), undefined, count);
+          rows[kind].push(run);
+          measured.push(run);
+        }
       }
-      const expiredMs = median(expired.map((run) => run.ms));
-      const validMs = median(valid.map((run) => run.ms));
+      const [expiredMs, validMs, twoRequestsMs] = burstKinds.map((kind) =>
+        median(rows[kind].map((run) => run.ms)),
+      ) as [number, number, number];
       const ratio = expiredMs / validMs;
-      const rowMet = ratio <= targetRatio && expired.every((run) => run.refreshes === 1);
+      const rowMet = ratio <= targetRatio && rows.expired.every((run) => run.refreshes === 1);
       met &&= rowMet;
       console.log(
         [
           String(count).padEnd(5),
-          column(expired.map((run) => run.refreshes)).padStart(17),
+          column(rows.expired.map((run) => run.refreshes)).padStart(17),
           expiredMs.toFixed(1).padStart(11),
           validMs.toFixed(1).padStart(9),
+          twoRequestsMs.toFixed(1).padStart(16),
           `${ratio.toFixed(2)}×`.padStart(16),
+          `${(twoRequestsMs / validMs).toFixed(2)}×`.padStart(21),
           rowMet ? ' met' : ' MISSED',
         ].join(' '),
       );
     }
-
+    const total = (of: (run: Run) => number) => measured.reduce((sum, run) => sum + of(run), 0);
+    const share = (busyMs: number) => `${((100 * busyMs) / total((run) => run.ms)).toFixed(0)}%`;
+    console.log(
+      `Busy while measuring: the client's thread ${share(total((run) => run.clientBusyMs))}, the server's ${share(total((run) => run.serverBusyMs))}`,
+    );
+    expect(
+      total((run) => run.opened),
+      'every burst runs on warm connections',
+    ).toBe(0);
     console.log('');
     console.log('The refresh fails: 1000 requests with an expired token, each run');
     console.log('refresh answers     refreshes per run  ms per run');
@@ -172,8 +250,10 @@ test('concurrent requests with an expired access token against the local server'
     for (const [label, refreshFault, failure] of storms) {
       const stormRuns: Run[] = [];
       for (let run = 0; run < runs; run++) {
-        const burst = { count: 1000, expired: true, refreshFault };
-        stormRuns.push(checked(await measure(server, env, burst), failure || undefined, 1000));
+        const burst = { count: 1000, kind: 'expired' as const, refreshFault };
+        stormRuns.push(
+          checked(await measure(server, env, pool, burst), failure || undefined, 1000),
+        );
       }
       met &&= stormRuns.every((run) => run.refreshes === 1);
       console.log(
@@ -187,6 +267,7 @@ test('concurrent requests with an expired access token against the local server'
     console.log('');
     console.log(met ? 'All targets met.' : 'A target was MISSED.');
   } finally {
+    pool.destroy();
     await server.stop();
   }
 });

@@ -1,10 +1,10 @@
-import { useLocales } from 'expo-localization';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { AppState, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { prefetchRouteCode } from '@/core/router/prefetch-route-code';
 import { guardedScreenLayout, useAppRouter } from '@/core/router/route-guard';
 import { AppTheme, type AppThemeData } from '@/core/theme/app-theme';
 import { useThemeTransition } from '@/core/theme/theme-transition';
@@ -12,6 +12,7 @@ import { SnackBarHost } from '@/core/widgets/snack-bar-host';
 import type { AuthController } from '@/features/auth';
 import { useAuthServices } from '@/features/auth';
 import { lookupAppLocalizations, resolveLanguage } from '@/l10n/app-localizations';
+import { useDeviceLanguageTags } from '@/l10n/device-language-tags';
 import { L10nProvider } from '@/l10n/l10n-context';
 
 /** Checks the account again each time the app comes back to the foreground. */
@@ -46,15 +47,13 @@ function navigationTheme(theme: AppThemeData): Theme {
 export function KestrelnookApp() {
   const services = useAuthServices();
   const preferences = useStore(services.preferences.store);
-  const deviceLocales = useLocales();
+  const deviceLanguages = useDeviceLanguageTags();
   const systemScheme = useColorScheme();
   useRevalidateOnResume(services.authController);
   useAppRouter(services.appRouter);
+  useEffect(prefetchRouteCode, []);
 
-  const language = resolveLanguage(
-    preferences.locale,
-    deviceLocales.map((locale) => locale.languageTag),
-  );
+  const language = resolveLanguage(preferences.locale, deviceLanguages);
   const t = lookupAppLocalizations(language);
   const dark =
     preferences.themeMode === 'dark' ||

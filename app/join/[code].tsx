@@ -1,1 +1,1 @@
-export { JoinRoute as default } from '@/features/invite';
+export { JoinRoute as default } from '@/features/invite/pages';

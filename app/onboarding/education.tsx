@@ -1,1 +1,1 @@
-export { OnboardingEducationRoute as default } from '@/features/profile';
+export { OnboardingEducationRoute as default } from '@/features/profile/pages';

@@ -1,1 +1,1 @@
-export { EditProfileScreen as default } from '@/features/profile';
+export { EditProfileScreen as default } from '@/features/profile/pages';

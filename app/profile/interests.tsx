@@ -1,1 +1,1 @@
-export { InterestsScreen as default } from '@/features/profile';
+export { InterestsScreen as default } from '@/features/profile/pages';

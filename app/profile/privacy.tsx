@@ -1,1 +1,1 @@
-export { PrivacyScreen as default } from '@/features/profile';
+export { PrivacyScreen as default } from '@/features/profile/pages';

@@ -1,1 +1,1 @@
-export { SkillsScreen as default } from '@/features/profile';
+export { SkillsScreen as default } from '@/features/profile/pages';

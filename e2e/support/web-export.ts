@@ -6,27 +6,38 @@ const run = promisify(execFile);
 
 export const buildRoot = path.resolve(__dirname, '..', '.build');
 
+const appRoot = path.resolve(__dirname, '..', '..');
+
 export interface BuildConfiguration {
   readonly appEnv: string;
   readonly apiBaseUrl: string;
 }
 
 /**
- * A release web export with the given build settings inlined. The bundler caches by those
- * settings, so a second build with other values is quick.
+ * A release web export of the Expo project in `projectDir`, written to the build folder under
+ * `name`, with `env` added to the bundler's environment.
  */
-export async function exportWeb(name: string, config: BuildConfiguration): Promise<string> {
+export async function exportProject(
+  projectDir: string,
+  name: string,
+  env: Readonly<Record<string, string>> = {},
+): Promise<string> {
   const outputDir = path.join(buildRoot, name);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: path.resolve(__dirname, '..', '..'),
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_APP_ENV: config.appEnv,
-      EXPO_PUBLIC_API_BASE_URL: config.apiBaseUrl,
-    },
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
   return outputDir;
+}
+
+/**
+ * A release web export of the app with the given build settings inlined. The bundler caches by
+ * those settings, so a second build with other values is quick.
+ */
+export function exportWeb(name: string, config: BuildConfiguration): Promise<string> {
+  return exportProject(appRoot, name, {
+    EXPO_PUBLIC_APP_ENV: config.appEnv,
+    EXPO_PUBLIC_API_BASE_URL: config.apiBaseUrl,
+  });
 }

@@ -7,6 +7,7 @@ import {
 } from '@/core/providers/core-services';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
+import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
@@ -16,7 +17,8 @@ export type AppServices = CoreServices &
   AuthServices &
   InviteServices &
   ProfileServices &
-  MediaServices;
+  MediaServices &
+  DirectoryServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -37,5 +39,6 @@ export function createAppServices(
     ...invite,
     ...createProfileServices(core, overrides),
     ...createMediaServices(core, overrides),
+    ...createDirectoryServices(core, overrides),
   };
 }

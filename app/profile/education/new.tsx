@@ -1,1 +1,1 @@
-export { EducationNewRoute as default } from '@/features/profile';
+export { EducationNewRoute as default } from '@/features/profile/pages';

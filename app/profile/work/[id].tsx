@@ -1,1 +1,1 @@
-export { WorkEntryRoute as default } from '@/features/profile';
+export { WorkEntryRoute as default } from '@/features/profile/pages';

@@ -1,1 +1,1 @@
-export { WorkFormScreen as default } from '@/features/profile';
+export { WorkFormScreen as default } from '@/features/profile/pages';

@@ -1,1 +1,1 @@
-export { EducationEntryRoute as default } from '@/features/profile';
+export { EducationEntryRoute as default } from '@/features/profile/pages';

@@ -1,1 +1,1 @@
-export { JourneyEducationNewRoute as default } from '@/features/profile';
+export { JourneyEducationNewRoute as default } from '@/features/profile/pages';

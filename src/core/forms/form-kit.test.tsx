@@ -9,6 +9,8 @@ import { DateField, defaultLastDate, pickedDay } from './date-field';
 import { confirmDelete, useDialogContext, type DialogContext } from './dialogs';
 import { EnumDropdownField } from './enum-dropdown-field';
 import { FormErrorSlot } from './form-error-slot';
+import { useFormCheckedOnSubmit } from './form-submit';
+import { FormTextField } from './form-text-field';
 import { SaveButton } from './save-button';
 import { SectionCard } from './section-card';
 
@@ -221,6 +223,43 @@ describe('DateField', () => {
       }
     },
   );
+});
+
+describe('FormTextField', () => {
+  /** A name of at most 10 characters that the form refuses when it holds a blank. */
+  function NameForm() {
+    const form = useFormCheckedOnSubmit({ name: '' });
+    return (
+      <>
+        <FormTextField
+          control={form.control}
+          name="name"
+          fieldKey="kit.name"
+          label="Name"
+          helperText="As on your certificate"
+          validator={(text) => (text.includes(' ') ? 'No blanks' : undefined)}
+          maxLength={10}
+          counter
+        />
+        <Button onPress={() => void form.trigger()}>check</Button>
+      </>
+    );
+  }
+
+  it('stops at its limit in characters and counts them beside the helper or the message', async () => {
+    await renderWithApp(<NameForm />);
+    expect(screen.getByTestId('kit.name.counter')).toHaveTextContent('0/10');
+
+    await fireEvent.changeText(screen.getByTestId('kit.name'), 'জামিয়া মাদানিয়া কওমি');
+    expect(screen.getByTestId('kit.name')).toHaveDisplayValue('জামিয়া মাদানিয়া ক');
+    expect(screen.getByTestId('kit.name.counter')).toHaveTextContent('10/10');
+    expect(screen.getByText('As on your certificate')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('check'));
+    expect(screen.getByText('No blanks')).toBeOnTheScreen();
+    expect(screen.queryByText('As on your certificate')).toBeNull();
+    expect(screen.getByTestId('kit.name.counter')).toHaveTextContent('10/10');
+  });
 });
 
 describe('SaveButton', () => {

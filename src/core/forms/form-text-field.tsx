@@ -1,6 +1,5 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, type TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { HelperText } from 'react-native-paper';
 import {
   useController,
   type Control,
@@ -8,11 +7,11 @@ import {
   type FieldValues,
 } from 'react-hook-form';
 
-import { AppTextField } from '@/core/widgets/app-text-field';
+import { LimitedTextField, type LimitedTextFieldProps } from '@/core/widgets/limited-text-field';
 
 type InputProps = Omit<
-  ComponentProps<typeof TextInput>,
-  'mode' | 'label' | 'value' | 'onChangeText' | 'onBlur' | 'error' | 'testID' | 'ref'
+  LimitedTextFieldProps,
+  'label' | 'value' | 'onChangeText' | 'onBlur' | 'error' | 'testID' | 'ref' | 'supporting'
 >;
 
 export interface FormTextFieldProps<F extends FieldValues> extends InputProps {
@@ -28,8 +27,6 @@ export interface FormTextFieldProps<F extends FieldValues> extends InputProps {
   readonly helperText?: string;
   /** How many lines the helper text may take. */
   readonly helperLines?: number;
-  /** Rewrites what is typed before the field takes it (for example, digits only). */
-  readonly acceptTyped?: (typed: string) => string;
 }
 
 /**
@@ -44,7 +41,6 @@ export function FormTextField<F extends FieldValues>({
   validator,
   helperText,
   helperLines = 1,
-  acceptTyped,
   ...inputProps
 }: FormTextFieldProps<F>) {
   const {
@@ -60,27 +56,27 @@ export function FormTextField<F extends FieldValues>({
   const message = fieldState.error?.message;
   const below = message ?? helperText;
   return (
-    <View>
-      <AppTextField
-        ref={ref}
-        testID={fieldKey}
-        label={label}
-        value={value}
-        onChangeText={(typed) => onChange(acceptTyped === undefined ? typed : acceptTyped(typed))}
-        onBlur={onBlur}
-        error={message !== undefined}
-        {...inputProps}
-      />
-      {below === undefined ? null : (
-        <HelperText
-          type={message === undefined ? 'info' : 'error'}
-          numberOfLines={message === undefined ? helperLines : undefined}
-          style={styles.below}
-        >
-          {below}
-        </HelperText>
-      )}
-    </View>
+    <LimitedTextField
+      ref={ref}
+      testID={fieldKey}
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      onBlur={onBlur}
+      error={message !== undefined}
+      supporting={
+        below === undefined ? undefined : (
+          <HelperText
+            type={message === undefined ? 'info' : 'error'}
+            numberOfLines={message === undefined ? helperLines : undefined}
+            style={styles.below}
+          >
+            {below}
+          </HelperText>
+        )
+      }
+      {...inputProps}
+    />
   );
 }
 

@@ -31,7 +31,6 @@ describe('PasswordField', () => {
     await renderWithApp(<Harness />);
     const field = screen.getByTestId('kit.password');
     expect(field).toHaveProp('secureTextEntry', true);
-    expect(field).toHaveProp('maxLength', 128);
     expect(field).toHaveProp('autoComplete', 'new-password');
     expect(field).toHaveProp('autoCorrect', false);
 
@@ -39,6 +38,12 @@ describe('PasswordField', () => {
     expect(screen.getByTestId('kit.password')).toHaveProp('secureTextEntry', false);
     expect(screen.getByTestId('kit.password')).toHaveProp('keyboardType', 'visible-password');
     expect(screen.getByLabelText('Hide password')).toBeOnTheScreen();
+  });
+
+  it('takes no more than its 128 characters', async () => {
+    await renderWithApp(<Harness />);
+    await fireEvent.changeText(screen.getByTestId('kit.password'), 'p'.repeat(130));
+    expect(screen.getByTestId('kit.password')).toHaveDisplayValue('p'.repeat(128));
   });
 
   it('shows the helper text until the form is checked, then the message in its place', async () => {

@@ -62,4 +62,31 @@ describe('AuthInterceptor.onRequest', () => {
 
     expect(config['kn.auth.usedToken']).toBe('token');
   });
+
+  // The token goes wherever the client itself would send the request, no further.
+  it.each<[string, string | undefined, boolean | undefined]>([
+    ['https://api.example.test/api', '/me', undefined],
+    ['https://api.example.test/api/', '//me', undefined],
+    ['https://api.example.test/api', 'me?next=https://elsewhere.test/', undefined],
+    ['https://api.example.test/api', '', undefined],
+    ['https://api.example.test/api', undefined, undefined],
+    ['https://api.example.test', '', undefined],
+    ['https://api.example.test/api', '//api.example.test/api/me', undefined],
+    ['https://api.example.test/api', 'HTTPS://api.example.test/api/me', undefined],
+    ['https://api.example.test/api', 'https://elsewhere.test/api/me', true],
+    ['https://api.example.test/api', 'https://elsewhere.test/api/me', false],
+    ['https://api.example.test/api', '\\\\elsewhere.test/api/me', undefined],
+    ['https://elsewhere.test/api', '/me', undefined],
+    ['', '/api/me', undefined],
+  ])(
+    'decides as the client resolves base %j, address %j, absolute allowed %j',
+    async (baseURL, url, allowAbsoluteUrls) => {
+      const config = { baseURL, url, allowAbsoluteUrls, headers: new AxiosHeaders() };
+      const sentToApi = createClient().getUri(config).startsWith('https://api.example.test/');
+
+      const sent = await interceptor('token').onRequest(config);
+
+      expect(sent['kn.auth.usedToken'] !== undefined).toBe(sentToApi);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
   isAxiosError,
@@ -98,7 +98,7 @@ export class AuthInterceptor {
   };
 
   #isForApi(config: AxiosRequestConfig): boolean {
-    return axios.getUri(config).startsWith(`${this.#deps.apiOrigin}/`);
+    return requestAddress(config).startsWith(`${this.#deps.apiOrigin}/`);
   }
 
   /** The token to replay with, refreshing unless a newer one arrived meanwhile; absent: no session. */
@@ -144,6 +144,18 @@ export class AuthInterceptor {
     }
     return failureCarrying(error, new AppException('sessionExpired', { statusCode: 401 }));
   }
+}
+
+/** What the client takes for an absolute address: "scheme://…" or "//…". */
+const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * Where the client sends a request whose options it has already merged, joined as the client joins
+ * them. `axios.getUri` gives the same but merges every option again, on every request.
+ */
+function requestAddress({ baseURL, url = '', allowAbsoluteUrls }: AxiosRequestConfig): string {
+  if (!baseURL || (absoluteAddress.test(url) && allowAbsoluteUrls !== false)) return url;
+  return url === '' ? baseURL : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
 function isExpiredTokenAnswer(error: unknown): error is FailedRequest {

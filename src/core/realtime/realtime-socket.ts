@@ -1,6 +1,7 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import type { JsonObject } from '../network/app-exception';
+import { loadSocketIoClient } from './load-socket-io-client';
 
 export type RealtimeSocketOptions = Partial<ManagerOptions & SocketOptions>;
 
@@ -107,11 +108,74 @@ class SocketIoRealtimeSocket implements RealtimeSocket {
   }
 }
 
-/** A factory whose sockets hand unexpected errors to `reportError`. */
+/**
+ * A socket whose client library is still on its way: its handlers and its connecting wait for the
+ * library, and an event emitted before it is there is dropped, as for any socket not connected
+ * yet. A library that does not arrive fails the connection attempt like an unreachable server.
+ */
+class DeferredRealtimeSocket implements RealtimeSocket {
+  #socket: RealtimeSocket | undefined;
+  readonly #handlers: [string, (payload: unknown) => void][] = [];
+  #wantsConnection = false;
+  #disposed = false;
+
+  constructor(opening: Promise<() => RealtimeSocket>) {
+    opening.then(
+      (open) => {
+        if (this.#disposed) return;
+        const socket = open();
+        this.#socket = socket;
+        for (const [event, handler] of this.#handlers) socket.on(event, handler);
+        if (this.#wantsConnection) socket.connect();
+      },
+      (error: unknown) => {
+        if (this.#disposed || !this.#wantsConnection) return;
+        for (const [event, handler] of this.#handlers)
+          if (event === 'connect_error') handler(error);
+      },
+    );
+  }
+
+  on(event: string, handler: (payload: unknown) => void): void {
+    if (this.#socket === undefined) this.#handlers.push([event, handler]);
+    else this.#socket.on(event, handler);
+  }
+
+  emit(event: string, payload: JsonObject): boolean {
+    return this.#socket?.emit(event, payload) ?? false;
+  }
+
+  connect(): void {
+    if (this.#socket === undefined) this.#wantsConnection = true;
+    else this.#socket.connect();
+  }
+
+  disconnect(): void {
+    if (this.#socket === undefined) this.#wantsConnection = false;
+    else this.#socket.disconnect();
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#socket?.dispose();
+  }
+}
+
+/**
+ * A factory whose sockets hand unexpected errors to `reportError`. The client library is loaded
+ * with the first socket, so that an app nobody is signed in to never downloads it.
+ */
 export function createRealtimeSocketFactory(
   reportError: ErrorReporter = reportUncaughtError,
 ): RealtimeSocketFactory {
-  return (url, options) => new SocketIoRealtimeSocket(io(url, options), reportError);
+  return (url, options) =>
+    new DeferredRealtimeSocket(
+      loadSocketIoClient().then(
+        ({ io }) =>
+          () =>
+            new SocketIoRealtimeSocket(io(url, options), reportError),
+      ),
+    );
 }
 
 export const defaultRealtimeSocketFactory: RealtimeSocketFactory = createRealtimeSocketFactory();

@@ -1,9 +1,10 @@
 import { AppTheme } from './app-theme';
-import { colorSchemeFromSeed, seedColor } from './color-scheme';
+import { seedColor } from './color-scheme';
+import { colorSchemeFromSeed } from './scheme-from-seed';
 import { lerpTheme } from './theme-transition';
 
 describe('AppTheme', () => {
-  it('generates both schemes from the one seed, differing only in brightness', () => {
+  it('ships the schemes the colour library generates from the one seed, differing only in brightness', () => {
     const light = AppTheme.light();
     const dark = AppTheme.dark();
     expect(seedColor).toBe(0xff1e5eb8);

@@ -1,6 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { colorSchemeFromSeed, seedColor, type ColorScheme } from './color-scheme';
+import { darkScheme, lightScheme } from './brand-color-schemes';
+import type { ColorScheme } from './color-scheme';
 
 /** Paper's own component defaults, plus the sizes our buttons and fields share. */
 export interface AppThemeData extends MD3Theme {
@@ -26,7 +27,7 @@ function withAlpha(hex: string, alpha: number): string {
 }
 
 function buildTheme(dark: boolean): AppThemeData {
-  const scheme = colorSchemeFromSeed(seedColor, dark);
+  const scheme = dark ? darkScheme : lightScheme;
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const [level1, level2, level3, level4, level5] = elevationOpacities.map((amount) =>
     mix(scheme.surface, scheme.primary, amount),

@@ -1,2 +1,1 @@
 export { createInviteServices, type InviteServices } from './application/invite-services';
-export { JoinRoute } from './presentation/invite-routes';

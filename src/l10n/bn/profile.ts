@@ -193,6 +193,12 @@ export const profileTexts: ProfileTexts = {
   profileForms: {
     saved: 'সংরক্ষণ হয়েছে।',
     noChanges: 'সংরক্ষণের মতো কোনো পরিবর্তন নেই।',
+    classRange: {
+      from: 'কোন ক্লাস / জামাত থেকে',
+      to: 'কোন ক্লাস / জামাত পর্যন্ত',
+      outOfOrder: 'শেষের ক্লাস শুরুর ক্লাসের আগে হতে পারে না।',
+      other: 'অন্যান্য (নিজে লিখুন)',
+    },
     edit: {
       title: 'প্রোফাইল সম্পাদনা',
       sections: {

@@ -191,6 +191,12 @@ export const profileTexts = {
   profileForms: {
     saved: 'Saved.',
     noChanges: 'No changes to save.',
+    classRange: {
+      from: 'From class',
+      to: 'To class',
+      outOfOrder: 'The last class cannot come before the first.',
+      other: 'Other (type it)',
+    },
     edit: {
       title: 'Edit profile',
       sections: {

@@ -66,7 +66,6 @@ describe('the sign-in form kit', () => {
     const onSubmitted = jest.fn();
     await renderWithApp(<Harness onSubmitted={onSubmitted} />, { language: 'bn' });
     const code = screen.getByTestId('kit.code');
-    expect(code).toHaveProp('maxLength', 6);
     expect(code).toHaveProp('keyboardType', 'number-pad');
     expect(code).toHaveProp('autoComplete', 'one-time-code');
     expect(screen.getAllByText('৬ অঙ্কের কোড').length).toBeGreaterThan(0);
@@ -78,6 +77,10 @@ describe('the sign-in form kit', () => {
 
     await fireEvent(screen.getByTestId('kit.code'), 'submitEditing');
     expect(onSubmitted).toHaveBeenCalledTimes(1);
+
+    // Pasted with its separators, a longer code still gives its first six digits.
+    await fireEvent.changeText(screen.getByTestId('kit.code'), '123 456 789');
+    expect(screen.getByTestId('kit.code')).toHaveDisplayValue('123456');
   });
 
   it('frames the page with its title and subtitle', async () => {

@@ -40,7 +40,8 @@ describe('LoginScreen', () => {
     expect(screen.getByText('This field is required.')).toBeOnTheScreen();
     expect(auth.repository.login).not.toHaveBeenCalled();
 
-    await typeCredentials('', 'x'.repeat(129));
+    // 128 characters, one of them an emoji: the field takes them, but they are 129 UTF-16 units.
+    await typeCredentials('', `${'x'.repeat(127)}😀`);
     await submit();
     expect(screen.getByText('This field is required.')).toBeOnTheScreen();
     expect(screen.getByText('This is too long (max 128 characters).')).toBeOnTheScreen();

@@ -1,7 +1,5 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import { readFileBytes } from '../data/read-file-bytes';
+import { loadImageTools } from './load-image-tools';
 import { MediaKind, type PickedImage } from '../domain/media-models';
 
 /** Picks one image from the device gallery, ready to upload as the given kind. */
@@ -39,11 +37,14 @@ export function jpegNameOf(fileName: string | null | undefined): string {
 
 /**
  * The gallery of the platform (a file input on the web): the chosen photo is scaled down to the
- * kind's edge and compressed once, as JPEG at quality 85, before its bytes are read.
+ * kind's edge and compressed once, as JPEG at quality 85, before its bytes are read. The web build
+ * loads the picker and the image tools with the first pick, not with the app.
  */
 export class DeviceImagePickerService implements ImagePickerService {
   async pick(kind: MediaKind): Promise<PickedImage | undefined> {
-    const result = await launchImageLibraryAsync({
+    const { picker, manipulator } = await loadImageTools();
+    const { ImageManipulator, SaveFormat } = manipulator;
+    const result = await picker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       // Compressed once, below; the photo's full metadata is not asked for.

@@ -100,10 +100,11 @@ it.each([
   expect(repository.addSkill).toHaveBeenCalledWith(sent, null);
 });
 
-it('refuses a name of 101 letters under the field', async () => {
+it('refuses a name of 101 UTF-16 units under the field', async () => {
   await openSkills();
 
-  await fireEvent.changeText(nameField(), 's'.repeat(101));
+  // 100 characters fit the field; the emoji makes them 101 units.
+  await fireEvent.changeText(nameField(), `${'s'.repeat(99)}😀`);
   await add();
 
   expect(screen.getByText('This is too long (max 100 characters).')).toBeOnTheScreen();

@@ -75,7 +75,16 @@ it('lists the answer below the focused field, one keyed row per suggestion', asy
   expect(search.mock.calls[0]![0]).toBe('Acc');
   expect(screen.getByTestId('typeahead.Accounting')).toHaveTextContent('Accounting');
   expect(screen.getByTestId('typeahead.Accent')).toBeOnTheScreen();
-  expect(input().props.maxLength).toBe(60);
+});
+
+it('stops the text at its limit in characters and shows no counter', async () => {
+  await renderWithApp(<Form />);
+
+  await fireEvent.changeText(input(), `${'ক্ষ'.repeat(59)}😀x`);
+
+  expect(input()).toHaveDisplayValue(`${'ক্ষ'.repeat(59)}😀`);
+  expect(screen.queryByTestId('skills.name.counter')).toBeNull();
+  expect(input().props.maxLength).toBeUndefined();
 });
 
 it('writes a chosen suggestion into the field, hides the list and searches no more', async () => {

@@ -8,7 +8,7 @@ import {
   type FieldValues,
 } from 'react-hook-form';
 
-import { AppTextField } from '@/core/widgets/app-text-field';
+import { LimitedTextField } from '@/core/widgets/limited-text-field';
 
 import {
   DebouncedSuggestions,
@@ -60,7 +60,7 @@ export interface TypeaheadFieldProps<T, F extends FieldValues> {
   readonly onSubmitted?: (text: string) => void;
   /** The inner text input's key. */
   readonly fieldKey: string;
-  /** Typing stops at this many characters; no counter is shown. */
+  /** Typing and pasting stop at this many characters as the member sees them; no counter. */
   readonly maxLength: number;
   readonly returnKeyType?: ReturnKeyTypeOptions;
 }
@@ -130,7 +130,7 @@ export function TypeaheadField<T, F extends FieldValues>({
   const below = message ?? helperText;
   return (
     <View style={styles.column}>
-      <AppTextField
+      <LimitedTextField
         ref={setRefs}
         testID={fieldKey}
         label={label}

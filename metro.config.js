@@ -1,0 +1,28 @@
+// @ts-check
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+// The shared cache in the system's temporary folder is keyed without the project's folder, so two
+// checkouts of this app on one machine would hand each other their route trees. Each checkout
+// keeps its own.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+
+// The schema library re-exports the messages of every language it knows; the app reads its
+// failures as data and needs only the English ones, which the library loads by itself.
+const zodLocalesImporter = /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/;
+const englishOnlyLocales = path.join(__dirname, 'build-tools', 'zod-english-locales.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
+    zodLocalesImporter.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: englishOnlyLocales };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,34 @@
+import { ctx } from 'expo-router/_ctx';
+
+const whenIdle: (run: () => void) => number =
+  globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+const cancelIdle: (handle: number) => void = globalThis.cancelIdleCallback ?? clearTimeout;
+
+/**
+ * Loads the code of every page once the browser is idle, so that once the app has started each
+ * page opens without the network. The pages on the way in came with the first download; a file
+ * that fails to arrive is tried again when the browser is back online (and by the router when
+ * its page is opened). Returns the function that stops what has not started yet.
+ */
+export function prefetchRouteCode(): () => void {
+  const pending = new Set<string>(ctx.keys());
+  let idle: number | undefined;
+  const loadPending = () => {
+    idle = undefined;
+    for (const key of pending) {
+      new Promise((resolve) => resolve(ctx(key))).then(
+        () => pending.delete(key),
+        () => {},
+      );
+    }
+  };
+  const schedule = () => {
+    idle ??= whenIdle(loadPending);
+  };
+  schedule();
+  globalThis.addEventListener('online', schedule);
+  return () => {
+    globalThis.removeEventListener('online', schedule);
+    if (idle !== undefined) cancelIdle(idle);
+  };
+}

@@ -1,0 +1,18 @@
+export {
+  districtsProvider,
+  divisionsProvider,
+  retryPlaceList,
+  upazilasProvider,
+} from './application/directory-providers';
+export {
+  createDirectoryServices,
+  useDirectoryServices,
+  type DirectoryServices,
+} from './application/directory-services';
+export type { DirectoryRepository } from './data/directory-repository';
+export {
+  Area,
+  DirectoryInstitution,
+  PlaceSelection,
+  type InstitutionPage,
+} from './domain/directory-models';
