@@ -1,35 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openProfileFromShell } from './support/own-profile';
-import { newMemberWithCompleteProfile, type NewMember } from './support/profile-members';
-import { receivedRequests } from './support/received-requests';
+import { memberApi, newMemberWithCompleteProfile, type NewMember } from './support/profile-members';
+import { bodiesOf } from './support/received-requests';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
-
-/** The bodies of what the server received from one member, oldest first. */
-async function bodiesOf(page: Page, member: NewMember, method: string, path: string) {
-  const received = await receivedRequests(page.request, origin(), {
-    memberId: member.id,
-    method,
-    path,
-  });
-  return received.map((request) => request.body as Record<string, unknown>);
-}
-
-/** Sends requests as the member, past the app, to prepare what a journey starts from. */
-async function memberApi(request: APIRequestContext, member: NewMember) {
-  const login = await request.post(`${origin()}/api/auth/login`, {
-    data: { email: member.email, password: member.password },
-  });
-  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
-  return async (method: 'patch' | 'post', path: string, data: Record<string, unknown>) => {
-    const answer = await request[method](`${origin()}/api${path}`, {
-      headers: { authorization: `Bearer ${accessToken}` },
-      data,
-    });
-    expect(answer.ok(), await answer.text()).toBe(true);
-  };
-}
 
 /** Signs a fresh member in, opens the own profile above the shell and then `tile` from it. */
 async function openFromProfile(page: Page, member: NewMember, tile: string): Promise<void> {
@@ -43,7 +18,7 @@ test('an edited bio and a cleared nickname go out as those two keys and show on 
 }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
   await (
-    await memberApi(page.request, member)
+    await memberApi(page.request, origin(), member)
   )('patch', '/profile/me', { nickname: 'Jamu' });
   await openFromProfile(page, member, 'profile.edit');
   await expect(page).toHaveURL(`${origin()}/profile/edit`);
@@ -57,7 +32,7 @@ test('an edited bio and a cleared nickname go out as those two keys and show on 
   await expect(page).toHaveURL(`${origin()}/profile`);
   await expect(page.getByTestId('profile.bio')).toHaveText('Teacher at Dhaka College.');
   await expect(page.getByText('Jamu', { exact: true })).toHaveCount(0);
-  const sent = (await bodiesOf(page, member, 'PATCH', '/api/profile/me')).at(-1)!;
+  const sent = (await bodiesOf(page, origin(), member, 'PATCH', '/api/profile/me')).at(-1)!;
   expect(Object.keys(sent)).toEqual(['nickname', 'bio']);
   expect(sent).toEqual({ nickname: null, bio: 'Teacher at Dhaka College.' });
 });
@@ -66,7 +41,7 @@ test('a username someone else holds is refused under the field', async ({ page }
   const holder = await newMemberWithCompleteProfile(page.request, origin());
   const username = `taken.${holder.id.slice(0, 8)}`;
   await (
-    await memberApi(page.request, holder)
+    await memberApi(page.request, origin(), holder)
   )('patch', '/profile/me', { username });
   const member = await newMemberWithCompleteProfile(page.request, origin());
   await openFromProfile(page, member, 'profile.edit');
@@ -77,7 +52,9 @@ test('a username someone else holds is refused under the field', async ({ page }
   await expect(page.getByTestId('edit.error')).toContainText('This username is already taken.');
   await expect(page.getByText('This username is already taken.')).toHaveCount(2);
   await expect(page).toHaveURL(`${origin()}/profile/edit`);
-  expect((await bodiesOf(page, member, 'PATCH', '/api/profile/me')).at(-1)).toEqual({ username });
+  expect((await bodiesOf(page, origin(), member, 'PATCH', '/api/profile/me')).at(-1)).toEqual({
+    username,
+  });
 });
 
 test('leaving the edit form with changes asks first', async ({ page }) => {
@@ -95,7 +72,7 @@ test('leaving the edit form with changes asks first', async ({ page }) => {
   await page.getByTestId('profile.discard').click();
   await expect(page).toHaveURL(`${origin()}/profile`);
   // The one change on record is the one that set the member up.
-  expect(await bodiesOf(page, member, 'PATCH', '/api/profile/me')).toHaveLength(1);
+  expect(await bodiesOf(page, origin(), member, 'PATCH', '/api/profile/me')).toHaveLength(1);
 });
 
 test('two changed privacy settings go out as those two keys', async ({ page }) => {
@@ -110,7 +87,7 @@ test('two changed privacy settings go out as those two keys', async ({ page }) =
 
   await expect(page.getByText('Saved.')).toBeVisible();
   await expect(page).toHaveURL(`${origin()}/profile`);
-  const sent = await bodiesOf(page, member, 'PUT', '/api/profile/me/privacy');
+  const sent = await bodiesOf(page, origin(), member, 'PUT', '/api/profile/me/privacy');
   expect(sent).toHaveLength(1);
   expect(Object.keys(sent[0]!)).toEqual(['profileVisibility', 'showInSearch']);
   expect(sent[0]).toEqual({ profileVisibility: 'ONLY_ME', showInSearch: false });
@@ -128,14 +105,14 @@ test('a tapped skill suggestion is added with its category', async ({ page }) =>
 
   await expect(page.getByTestId('skill.Accounting')).toContainText('Finance');
   await expect(page.getByTestId('skills.name')).toHaveValue('');
-  expect(await bodiesOf(page, member, 'POST', '/api/profile/me/skills')).toEqual([
+  expect(await bodiesOf(page, origin(), member, 'POST', '/api/profile/me/skills')).toEqual([
     { name: 'Accounting', category: 'Finance' },
   ]);
 });
 
 test('with 20 interests there is no room to add another', async ({ page }) => {
   const member = await newMemberWithCompleteProfile(page.request, origin());
-  const send = await memberApi(page.request, member);
+  const send = await memberApi(page.request, origin(), member);
   for (let index = 1; index <= 20; index++) {
     await send('post', '/profile/me/interests', { name: `Pastime ${index}` });
   }

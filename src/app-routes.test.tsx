@@ -7,6 +7,12 @@ import { AppProviders } from '@/core/providers/app-services-context';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
+import {
+  educationJson,
+  profileInfoJson,
+  testProfile,
+  workJson,
+} from '@/testing/profile/profile-fixtures';
 
 import { KestrelnookApp } from './app';
 
@@ -64,10 +70,15 @@ function rootRouteNames(app: Awaited<ReturnType<typeof renderRouter>>): string[]
   return (root?.routes ?? []).map((route) => route.name);
 }
 
-async function signedInAt(location: string, auth?: (fake: FakeAuth) => void) {
+async function signedInAt(
+  location: string,
+  auth?: (fake: FakeAuth) => void,
+  prepare?: (services: AppServices) => void,
+) {
   const { auth: fake, services } = createServicesWithFakeAuth();
   fake.repository.restoreSession.mockResolvedValue(testUser());
   auth?.(fake);
+  prepare?.(services);
   const app = await renderApp(services, '/home');
   if (location !== '/home') await act(async () => router.push(location));
   return { app, services, auth: fake };
@@ -155,7 +166,6 @@ describe('the route table under the sign-in redirect', () => {
     ['/welcome/education/new', 'EducationFormScreen', { journey: 'true', invite: 'false' }],
     ['/welcome/education/ed1', 'EducationFormScreen', { id: 'ed1', journey: 'false' }],
     ['/profile/education/new', 'EducationFormScreen', { journey: 'false', invite: 'false' }],
-    ['/profile/work/w1', 'WorkFormScreen', { id: 'w1' }],
     ['/onboarding/education', 'EducationFormScreen', { type: 'other', invite: 'false' }],
     [
       '/onboarding/education?type=MADRASA&invite=1&title=Hifz&id=ed2',
@@ -178,6 +188,29 @@ describe('the route table under the sign-in redirect', () => {
       expect(screen.getByTestId(`placeholder.${key}`)).toHaveTextContent(`${key}: ${value}`);
     }
     // Full pages cover the tab bar.
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it.each([
+    ['/profile/work/w1', 'Edit work experience', 'Acme'],
+    ['/profile/work/new', 'Add work experience', ''],
+    ['/welcome/work/new', 'Add work experience', ''],
+  ])('opens %s as the work form "%s"', async (location, title, company) => {
+    await signedInAt(location, undefined, (services) =>
+      jest.spyOn(services.profileRepository, 'fetchMyProfile').mockResolvedValue(
+        testProfile({
+          education: [educationJson('e1')],
+          profile: profileInfoJson({
+            professionType: 'JOB',
+            currentDistrictId: 1,
+            permanentDistrictId: 1,
+          }),
+          workExperience: [workJson('w1', { company: 'Acme' }), workJson('new')],
+        }),
+      ),
+    );
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByTestId('work.company')).toHaveDisplayValue(company);
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

@@ -78,3 +78,18 @@ export function solidPng(width: number, height: number, rgb: readonly [number, n
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** Sends requests as the member, past the app, to prepare what a journey starts from. */
+export async function memberApi(request: APIRequestContext, origin: string, member: Credentials) {
+  const login = await request.post(`${origin}/api/auth/login`, {
+    data: { email: member.email, password: member.password },
+  });
+  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
+  return async (method: 'patch' | 'post', path: string, data: Record<string, unknown>) => {
+    const answer = await request[method](`${origin}/api${path}`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+      data,
+    });
+    expect(answer.ok(), await answer.text()).toBe(true);
+  };
+}

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { ReceivedRequest } from '../../dev-server/src/test-controls/store.ts';
 
@@ -19,4 +19,20 @@ export async function receivedRequests(
       (match.method === undefined || received.method === match.method) &&
       (match.memberId === undefined || received.memberId === match.memberId),
   );
+}
+
+/** The bodies of what the server received from `member` to `path` by `method`, oldest first. */
+export async function bodiesOf(
+  page: Page,
+  origin: string,
+  member: { readonly id: string },
+  method: string,
+  path: string,
+): Promise<Record<string, unknown>[]> {
+  const received = await receivedRequests(page.request, origin, {
+    memberId: member.id,
+    method,
+    path,
+  });
+  return received.map((request) => request.body as Record<string, unknown>);
 }

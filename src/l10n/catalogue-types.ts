@@ -2,6 +2,7 @@ import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
 import type { commonTexts } from './en/common';
 import type { devDemoTexts } from './en/dev-demo';
+import type { entriesTexts } from './en/entries';
 import type { errorTexts } from './en/errors';
 import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
@@ -25,6 +26,7 @@ export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
+export type EntriesTexts = CatalogueShape<typeof entriesTexts>;
 export type ErrorTexts = CatalogueShape<typeof errorTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
@@ -36,6 +38,7 @@ type AreaTexts = AccountTexts &
   AuthTexts &
   CommonTexts &
   DevDemoTexts &
+  EntriesTexts &
   ErrorTexts &
   FormTexts &
   InviteTexts &

@@ -15,12 +15,21 @@ export const pushedScreenPath = '/screen';
 
 /**
  * Renders `Screen` the way the app shows a page pushed above another: in a stack, with services,
- * catalogue, theme and snack bar, so that closing it, the back gesture and its guards work. The
- * test goes on with real timers.
+ * catalogue, theme and snack bar, so that closing it, the back gesture and its guards work.
+ * `routes` are further pages, by path, that the screen may open. The test goes on with real
+ * timers.
  */
 export async function renderPushedScreen(
   Screen: () => ReactElement,
-  { services, language = 'en' }: { services: AppServices; language?: SupportedLanguage },
+  {
+    services,
+    language = 'en',
+    routes = {},
+  }: {
+    services: AppServices;
+    language?: SupportedLanguage;
+    routes?: Readonly<Record<string, () => ReactElement>>;
+  },
 ) {
   const catalogue = lookupAppLocalizations(language);
   const rendered = await renderRouter(
@@ -37,6 +46,7 @@ export async function renderPushedScreen(
       ),
       index: () => <Text testID="home">home</Text>,
       screen: Screen,
+      ...routes,
     },
     { initialUrl: '/' },
   );

@@ -1,1 +1,1 @@
-export { EducationJourneyScreen as default } from '@/features/onboarding';
+export { EducationJourneyScreen as default } from '@/features/onboarding/pages';

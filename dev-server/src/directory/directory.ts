@@ -115,6 +115,20 @@ export class InstitutionDirectory {
     return record;
   }
 
+  /** The listed institution of that id: seeded, made up for an area, or proposed. */
+  byId(id: string): DirectoryRecord | undefined {
+    const made = /^dir-(\d+)-(\d+)-([a-z_]+)-\d+$/.exec(id);
+    if (made === null) {
+      return [...seedInstitutions, ...this.#proposed].find((record) => record.id === id);
+    }
+    const [districtId, area, type] = [Number(made[1]), Number(made[2]), made[3]!.toUpperCase()];
+    if (places.district(districtId) === undefined || !institutionTypes.includes(type as never)) {
+      return undefined;
+    }
+    if (area !== 0 && places.upazila(area) === undefined) return undefined;
+    return this.#made(districtId, area, type).find((record) => record.id === id);
+  }
+
   /** Names holding `q`, of one type when given: seeded ones first, then proposed, then made-up. */
   names(q: string, type: string | undefined, limit: number): string[] {
     const names = new Set<string>();

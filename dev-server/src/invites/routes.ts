@@ -1,13 +1,13 @@
 import { ApiError, ok } from '../http/envelope.ts';
 import type { DevServerModule } from '../module.ts';
-import { seedInvitations } from './seed.ts';
+import { activeInvitation } from './seed.ts';
 
 /** Invitation links of institutions; anyone may look one up, signed in or not. */
 export const invitesModule: DevServerModule = ({ app }) => {
   app.get('/api/invites/:code', async (request) => {
     const { code } = request.params as { code: string };
-    const invitation = seedInvitations.find((candidate) => candidate.code === code);
-    if (invitation === undefined || !invitation.active) {
+    const invitation = activeInvitation(code);
+    if (invitation === undefined) {
       throw new ApiError(404, 'This invitation is not active', 'NOT_FOUND');
     }
     const { active: _active, ...view } = invitation;

@@ -42,3 +42,8 @@ export const seedInvitations: readonly SeedInvitation[] = [
     faces: [],
   },
 ];
+
+/** The invitation of that code while it is switched on; a switched-off code is unknown. */
+export function activeInvitation(code: string): SeedInvitation | undefined {
+  return seedInvitations.find((invitation) => invitation.active && invitation.code === code);
+}

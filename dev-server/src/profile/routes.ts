@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Account } from '../accounts/store.ts';
 import { requireAccount } from '../http/bearer.ts';
 import { ApiError, bodyOf, ok } from '../http/envelope.ts';
+import { activeInvitation } from '../invites/seed.ts';
 import { mediaUrl } from '../media/store.ts';
 import type { DevServerModule } from '../module.ts';
 import {
@@ -29,6 +30,10 @@ export const profileModule: DevServerModule = ({
     seed: seedProfiles,
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
+    links: {
+      institutionType: (id) => directory.byId(id)?.type,
+      invitedInstitution: (code) => activeInvitation(code)?.institution.id,
+    },
   });
   const searches = new SearchLimit();
 

@@ -8,6 +8,7 @@ export type Json = Record<string, unknown>;
 type FieldRule =
   | { readonly kind: 'name' }
   | { readonly kind: 'text'; readonly max: number; readonly required?: boolean }
+  | { readonly kind: 'year' }
   | { readonly kind: 'url' }
   | { readonly kind: 'integer' }
   | { readonly kind: 'decimal' }
@@ -17,6 +18,7 @@ type FieldRule =
 
 const text = (max: number): FieldRule => ({ kind: 'text', max });
 const requiredText = (max: number): FieldRule => ({ kind: 'text', max, required: true });
+const year: FieldRule = { kind: 'year' };
 const choice = (values: readonly string[], required = false): FieldRule => ({
   kind: 'choice',
   values,
@@ -157,21 +159,21 @@ export const profileKeys = [
 
 export const educationRules: Readonly<Record<string, FieldRule>> = {
   institutionType: choice(institutionTypes, true),
-  institutionName: requiredText(200),
-  degree: text(100),
-  department: text(100),
-  fieldOfStudy: text(100),
-  subject: text(100),
-  className: text(100),
+  institutionName: requiredText(255),
+  degree: text(150),
+  department: text(150),
+  fieldOfStudy: text(150),
+  subject: text(150),
+  className: text(50),
   year: text(50),
   semester: text(50),
-  batch: text(100),
-  examination: text(100),
-  board: text(100),
-  admissionYear: integer,
-  passingYear: integer,
+  batch: text(50),
+  examination: text(150),
+  board: text(150),
+  admissionYear: year,
+  passingYear: year,
   grade: text(50),
-  activities: text(1000),
+  activities: text(2000),
   startDate: date,
   endDate: date,
   isCurrent: boolean,
@@ -186,10 +188,10 @@ export const educationRules: Readonly<Record<string, FieldRule>> = {
 
 export const workRules: Readonly<Record<string, FieldRule>> = {
   professionType: choice(professionTypes, true),
-  company: requiredText(200),
-  title: requiredText(200),
-  location: text(200),
-  employmentType: text(100),
+  company: requiredText(255),
+  title: requiredText(150),
+  location: text(255),
+  employmentType: text(50),
   description: text(2000),
   startDate: date,
   endDate: date,
@@ -228,6 +230,14 @@ export const defaultPrivacy: Json = {
 
 export const usernamePattern = /^[a-z0-9][a-z0-9._]{1,28}[a-z0-9]$/;
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
+/** The shortest text a required field takes, counted after trimming. */
+const requiredTextMinimum = 2;
+const firstYear = 1900;
+
+/** The latest year a year field takes: five after the current one. */
+export function lastYear(): number {
+  return new Date().getFullYear() + 5;
+}
 
 /** Collects every problem of one request, then refuses it once with all of them. */
 export class Problems {
@@ -264,6 +274,19 @@ function checkValue(key: string, rule: FieldRule, value: unknown, problems: Prob
         return undefined;
       }
       if (rule.required === true && value.trim() === '') problems.add(`${key} must not be empty`);
+      else if (rule.required === true && value.trim().length < requiredTextMinimum) {
+        problems.add(`${key} must be at least ${requiredTextMinimum} characters`);
+      }
+      return value;
+    case 'year':
+      if (typeof value !== 'number' || !Number.isInteger(value)) {
+        problems.add(`${key} must be a whole number`);
+        return undefined;
+      }
+      if (value < firstYear || value > lastYear()) {
+        problems.add(`${key} must be a year from ${firstYear} to ${lastYear()}`);
+        return undefined;
+      }
       return value;
     case 'url':
       if (typeof value !== 'string' || (value !== '' && !/^https?:\/\/\S+$/i.test(value))) {

@@ -3,6 +3,13 @@ import { randomUUID } from 'node:crypto';
 import { ApiError } from '../http/envelope.ts';
 import { places, type AreaName } from '../places/places.ts';
 import {
+  checkHandTypedPlaces,
+  entryProblems,
+  handTypedPlaces,
+  isDuplicateEducation,
+  type EducationLinks,
+} from './education-checks.ts';
+import {
   checkedChanges,
   defaultPrivacy,
   educationRules,
@@ -93,7 +100,14 @@ export interface ProfilesOptions {
   /** Offered by the skill search before any member has added them. */
   readonly skillCatalogue?: readonly { readonly name: string; readonly category?: string }[];
   readonly interestCatalogue?: readonly string[];
+  /** The directory and the invitations an education entry may name; none are known otherwise. */
+  readonly links?: EducationLinks;
 }
+
+const noLinks: EducationLinks = {
+  institutionType: () => undefined,
+  invitedInstitution: () => undefined,
+};
 
 /** The names of a member's account, which a new profile starts from and name changes go back to. */
 export interface AccountNames {
@@ -116,9 +130,11 @@ export class Profiles {
   readonly #byMember = new Map<string, StoredProfile>();
   readonly #skills: SkillRef[] = [];
   readonly #interests: Interest[] = [];
+  readonly #links: EducationLinks;
 
   constructor(options: ProfilesOptions) {
     this.#seed = options.seed ?? {};
+    this.#links = options.links ?? noLinks;
     for (const skill of options.skillCatalogue ?? []) this.#skill(skill.name, skill.category);
     for (const name of options.interestCatalogue ?? []) this.#interest(name);
   }
@@ -181,6 +197,10 @@ export class Profiles {
     if (typeof username === 'string' && username !== '' && this.#usernameTaken(profile, username)) {
       throw new ApiError(409, 'username is taken', 'USERNAME_TAKEN');
     }
+    checkHandTypedPlaces(
+      handTypedPlaces(profile.info, profile.education),
+      handTypedPlaces({ ...profile.info, ...changes }, profile.education),
+    );
     Object.assign(profile.info, changes, photos);
     this.#refreshAreas(profile.info);
     return profile.info;
@@ -191,19 +211,43 @@ export class Profiles {
     return profile.privacy;
   }
 
+  /** "inviteCode", besides the entry's fields, must be the picked institution's invitation. */
   createEducation(profile: StoredProfile, body: Json): Json {
-    const values = validBody(body, educationRules, { isNew: true });
+    const { inviteCode, ...fields } = body;
+    const values = validBody(fields, educationRules, { isNew: true });
     const entry = this.#educationEntry(randomUUID(), values);
+    this.#checkEducation(profile, entry, inviteCode, [entry, ...profile.education]);
     profile.education.unshift(entry);
     return entry;
   }
 
   updateEducation(profile: StoredProfile, id: string, body: Json): Json {
     const index = indexOfEntry(profile.education, id, 'No such education entry');
-    const changes = validBody(body, educationRules);
+    const { inviteCode, ...fields } = body;
+    const changes = validBody(fields, educationRules);
     const entry = this.#educationEntry(id, { ...profile.education[index], ...changes });
+    const after = profile.education.map((each, position) => (position === index ? entry : each));
+    this.#checkEducation(profile, entry, inviteCode, after);
     profile.education[index] = entry;
     return entry;
+  }
+
+  /** Checks an entry as a whole, against the directory and against the member's others. */
+  #checkEducation(profile: StoredProfile, entry: Json, inviteCode: unknown, after: Json[]): void {
+    const problems = new Problems();
+    for (const problem of entryProblems(entry, inviteCode, this.#links)) problems.add(problem);
+    problems.throwIfAny();
+    if (isDuplicateEducation(entry, profile.education)) {
+      throw new ApiError(
+        409,
+        'This education is listed already (same institution, classes and period)',
+        'DUPLICATE_EDUCATION',
+      );
+    }
+    checkHandTypedPlaces(
+      handTypedPlaces(profile.info, profile.education),
+      handTypedPlaces(profile.info, after),
+    );
   }
 
   deleteEducation(profile: StoredProfile, id: string): void {

@@ -17,6 +17,7 @@ import type { RealtimeStatus } from '../realtime/realtime-status';
 import { createRealtimeStatusStore } from '../realtime/realtime-status-store';
 import { AppRouter } from '../router/app-router';
 import { launchLocation } from '../router/launch-location';
+import { RouteResults } from '../router/route-results';
 import type { RouteSources } from '../router/route-sources';
 import { createRefreshTokenStore } from '../session/create-refresh-token-store';
 import { SnackBarMessenger } from '../widgets/snack-bar-messenger';
@@ -39,6 +40,8 @@ export interface CoreBase extends HttpServices {
 /** Everything core keeps for the whole run; core code reads no other services. */
 export interface CoreServices extends CoreBase {
   readonly appRouter: AppRouter;
+  /** The pushes waiting for the pages they opened to answer. */
+  readonly routeResults: RouteResults;
 }
 
 /** Tests pass any service to swap it for a fake, and options of the pieces built here. */
@@ -69,5 +72,6 @@ export function createCoreServices(
   return {
     ...base,
     appRouter: overrides.appRouter ?? new AppRouter(routeSources, launchLocation()),
+    routeResults: overrides.routeResults ?? new RouteResults(),
   };
 }

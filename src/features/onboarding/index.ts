@@ -1,2 +1,1 @@
 export { isProfileComplete } from './domain/profile-completeness';
-export { EducationJourneyScreen, OnboardingScreen } from './presentation/placeholder-screens';

@@ -1,4 +1,5 @@
-export { useWatchMyProfile } from './application/my-profile-providers';
+export { useInvalidateMyProfile, useWatchMyProfile } from './application/my-profile-providers';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
-export { institutionLabel } from './presentation/profile-labels';
+export { EducationTimeline, sortedByStudyStart } from './presentation/education-timeline';
+export { institutionLabel, professionLabel } from './presentation/profile-labels';

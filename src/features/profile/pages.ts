@@ -2,7 +2,6 @@
 // and the composition root read at start, so that the pages load with their routes.
 export { EditProfileScreen } from './presentation/edit-profile-screen';
 export { InterestsScreen } from './presentation/interests-screen';
-export { WorkFormScreen } from './presentation/placeholder-screens';
 export { PrivacyScreen } from './presentation/privacy-screen';
 export {
   EducationEntryRoute,
@@ -13,3 +12,4 @@ export {
 } from './presentation/profile-routes';
 export { ProfileScreen } from './presentation/profile-screen';
 export { SkillsScreen } from './presentation/skills-screen';
+export { WorkFormScreen } from './presentation/work-form-screen';

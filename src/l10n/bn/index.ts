@@ -3,6 +3,7 @@ import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
+import { entriesTexts } from './entries';
 import { errorTexts } from './errors';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
@@ -16,6 +17,7 @@ export const bn: AppLocalizations = {
   ...commonTexts,
   ...authTexts,
   ...devDemoTexts,
+  ...entriesTexts,
   ...profileTexts,
   ...formTexts,
   ...mediaTexts,

@@ -3,6 +3,7 @@ import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
+import { entriesTexts } from './entries';
 import { errorTexts } from './errors';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
@@ -19,6 +20,7 @@ export const en: AppLocalizations = {
   ...commonTexts,
   ...authTexts,
   ...devDemoTexts,
+  ...entriesTexts,
   ...profileTexts,
   ...formTexts,
   ...mediaTexts,

@@ -76,3 +76,9 @@ export function invalidateMyProfile(services: ProfileReads): void {
   if (userId === undefined) return;
   void services.queryClient.invalidateQueries({ queryKey: myProfileKey(userId), exact: true });
 }
+
+/** The retry of a screen outside this feature whose profile load failed. */
+export function useInvalidateMyProfile(): () => void {
+  const services = useProfileServices();
+  return () => invalidateMyProfile(services);
+}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
@@ -9,6 +9,7 @@ import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
 import { SaveButton } from '@/core/forms/save-button';
+import { useServerFieldErrors } from '@/core/forms/server-field-errors';
 import { splitServerErrors } from '@/core/forms/split-server-errors';
 import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
 import { EmptyView } from '@/core/widgets/empty-view';
@@ -223,13 +224,7 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
   const request = useScreenRequest();
   const page = useCloseForm();
   const [generalError, setGeneralError] = useState<string>();
-  // The validators run right after the server's messages arrive, before a redraw: they read these.
-  const serverErrors = useRef<Readonly<Record<string, string>>>({});
-  const [shownServerErrors, setShownServerErrors] = useState<Readonly<Record<string, string>>>({});
-  const setServerErrors = (errors: Readonly<Record<string, string>>) => {
-    serverErrors.current = errors;
-    setShownServerErrors(errors);
-  };
+  const serverErrors = useServerFieldErrors();
 
   const patchOf = (values: EditTexts) =>
     buildPatch(baseline.toJson(), editedInfo(baseline, values, choices).toJson(), editProfileKeys);
@@ -242,20 +237,20 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
 
   const validatorOf = (key: Exclude<TextKey, 'username'>) => (text: string) =>
     profileFieldErrorText(t, ownError(key, text), { max: textRules[key].max }) ??
-    serverErrors.current[key];
+    serverErrors.current(key);
   const validateUsername = (text: string) => {
     if (text.trim() !== '') {
       // An entry of nothing but "@" names no username either: it breaks the rule as well.
       const username = normalizeUsername(text);
       if (username === null || !isValidUsername(username)) return t.profile.usernameRule;
     }
-    return serverErrors.current.username;
+    return serverErrors.current('username');
   };
 
   const save = async () => {
     if (request.running()) return;
     setGeneralError(undefined);
-    setServerErrors({});
+    serverErrors.set({});
     if (!(await form.trigger())) return;
     const patch = patchOf(form.getValues());
     if (Object.keys(patch).length === 0) {
@@ -270,11 +265,11 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
       },
       onFailure: async (failure) => {
         if (failure.code === 'USERNAME_TAKEN') {
-          setServerErrors({ username: texts.usernameTaken });
+          serverErrors.set({ username: texts.usernameTaken });
           setGeneralError(texts.usernameTaken);
         } else {
           const split = splitServerErrors(failure, editProfileKeys);
-          setServerErrors(split.byField);
+          serverErrors.set(split.byField);
           setGeneralError(saveErrorText(t, failure, { general: split.general }));
         }
         // Each message then stands under its field.
@@ -305,7 +300,7 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
     testID: `edit.${key}`,
     value: choices[key],
     onChanged: choose(key),
-    errorText: shownServerErrors[key],
+    errorText: serverErrors.shown[key],
   });
   // No future date can be picked.
   const dateField = (key: 'dateOfBirth' | 'lastDonationDate') => (

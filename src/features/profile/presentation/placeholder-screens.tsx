@@ -1,5 +1,4 @@
 import { placeholderWith } from '@/core/router/placeholder-screen';
-import type { OptionalIdArgs } from '@/core/router/route-args';
 
 import type { InstitutionType } from '../domain/wire-enums';
 
@@ -14,4 +13,3 @@ export interface EducationFormArgs {
 }
 
 export const EducationFormScreen = placeholderWith<EducationFormArgs>('EducationFormScreen');
-export const WorkFormScreen = placeholderWith<OptionalIdArgs>('WorkFormScreen');
