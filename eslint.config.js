@@ -20,10 +20,15 @@ const frontDoors = features.map((feature) => `./${feature}/index.ts`);
 const pageDoors = features.map((feature) => `./${feature}/pages.ts`);
 
 /**
- * The profile vocabulary that other features' records are read with. Records load without the
- * screens a front door brings along: the network tests read them outside React Native.
+ * The record vocabularies that other features' records are read with: the profile's and the
+ * people cards. Records load without the screens a front door brings along: the network tests
+ * read them outside React Native.
  */
-const profileVocabulary = ['./profile/domain/profile-records.ts', './profile/domain/wire-enums.ts'];
+const recordVocabulary = [
+  './profile/domain/profile-records.ts',
+  './profile/domain/wire-enums.ts',
+  './discover/domain/people-models.ts',
+];
 
 /**
  * The dependency rule, on resolved paths, so that aliases and relative paths are held alike:
@@ -42,7 +47,7 @@ const frontDoorZones = [
   ...features.map((feature) => ({
     target: `./src/features/${feature}`,
     from: './src/features',
-    except: [`./${feature}`, ...frontDoors, ...profileVocabulary],
+    except: [`./${feature}`, ...frontDoors, ...recordVocabulary],
     message: 'Import another feature only through its front door, "@/features/<name>".',
   })),
   {

@@ -15,7 +15,15 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro
 const zodLocalesImporter = /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/;
 const englishOnlyLocales = path.join(__dirname, 'build-tools', 'zod-english-locales.js');
 
+// The calendar prints its days and years as bare numbers; its files get a toolkit whose text
+// writes numbers in the app's language (its source, or the build a platform takes).
+const calendarFiles = /react-native-paper-dates[\\/](src|lib[\\/]\w+)[\\/]Date[\\/]/;
+const calendarToolkit = path.join(__dirname, 'src', 'core', 'forms', 'calendar-text.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-paper' && calendarFiles.test(context.originModulePath)) {
+    return context.resolveRequest(context, calendarToolkit, platform);
+  }
   if (
     /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
     zodLocalesImporter.test(context.originModulePath)

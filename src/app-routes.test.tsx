@@ -224,6 +224,17 @@ describe('the route table under the sign-in redirect', () => {
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 
+  it.each([
+    ['a signed-in member', testUser(), '/home'],
+    ['a signed-out visitor', undefined, '/login'],
+  ])('sends %s from an unknown address where the redirect leads', async (_who, user, target) => {
+    const { auth, services } = createServicesWithFakeAuth();
+    auth.repository.restoreSession.mockResolvedValue(user);
+    const app = await renderApp(services, '/no/such/page');
+    expect(app.getPathname()).toBe(target);
+    expect(screen.queryByText(/unmatched/i)).toBeNull();
+  });
+
   it('gives the reset page an empty e-mail without a query, and the query one with it', async () => {
     const { auth, services } = createServicesWithFakeAuth();
     auth.repository.restoreSession.mockResolvedValue(undefined);
@@ -258,6 +269,17 @@ describe('the tab shell', () => {
     await act(async () => fireEvent.press(screen.getByTestId('nav.home')));
     await act(async () => jest.runOnlyPendingTimers());
     expect(app.getPathname()).toBe('/home');
+  });
+
+  it('gives tab roots no back arrow, and a page above the shell one', async () => {
+    await signedInAt('/home');
+    await act(async () => fireEvent.press(screen.getByTestId('nav.blood')));
+    expect(screen.getByTestId('placeholder.BloodScreen')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+
+    await act(async () => router.push('/blood/new'));
+    expect(screen.getByTestId('placeholder.BloodFormScreen')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   });
 
   it('builds a branch only when its tab is first shown', async () => {

@@ -1,7 +1,8 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { AppState, useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { AppState, StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { prefetchRouteCode } from '@/core/router/prefetch-route-code';
@@ -12,6 +13,7 @@ import { SnackBarHost } from '@/core/widgets/snack-bar-host';
 import type { AuthController } from '@/features/auth';
 import { useAuthServices } from '@/features/auth';
 import { lookupAppLocalizations, resolveLanguage } from '@/l10n/app-localizations';
+import { useDocumentLanguage } from '@/l10n/document-language';
 import { useDeviceLanguageTags } from '@/l10n/device-language-tags';
 import { L10nProvider } from '@/l10n/l10n-context';
 
@@ -55,6 +57,7 @@ export function KestrelnookApp() {
 
   const language = resolveLanguage(preferences.locale, deviceLanguages);
   const t = lookupAppLocalizations(language);
+  useDocumentLanguage(language);
   const dark =
     preferences.themeMode === 'dark' ||
     (preferences.themeMode === 'system' && systemScheme === 'dark');
@@ -63,15 +66,28 @@ export function KestrelnookApp() {
 
   return (
     <L10nProvider value={t}>
-      <PaperProvider theme={theme}>
-        <ThemeProvider value={navigationTheme(theme)}>
-          <Stack
-            screenOptions={{ headerShown: false, title: t.app.title }}
-            screenLayout={guardedScreenLayout}
-          />
-          <SnackBarHost messenger={services.snackBar} />
-        </ThemeProvider>
-      </PaperProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <PaperProvider theme={theme}>
+          <ThemeProvider value={navigationTheme(theme)}>
+            <Stack
+              screenOptions={{ headerShown: false, title: t.app.title, contentStyle: styles.page }}
+              screenLayout={guardedScreenLayout}
+            />
+          </ThemeProvider>
+        </PaperProvider>
+        {/* Over every dialog and sheet: a message about what one of them did shows above it. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <PaperThemeProvider theme={theme}>
+            <SnackBarHost messenger={services.snackBar} />
+          </PaperThemeProvider>
+        </View>
+      </GestureHandlerRootView>
     </L10nProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // On a wide screen every page keeps a readable width, centred.
+  page: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+});

@@ -1,1 +1,1 @@
-export { ConnectionsRoute as default } from '@/features/connections';
+export { ConnectionsRoute as default } from '@/features/connections/pages';

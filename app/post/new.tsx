@@ -1,1 +1,1 @@
-export { ComposerNewRoute as default } from '@/features/feed';
+export { ComposerNewRoute as default } from '@/features/feed/pages';

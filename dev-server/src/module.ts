@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SignInLimits } from './accounts/sign-in-limits.ts';
 import type { Accounts } from './accounts/store.ts';
+import type { ConnectionGraph } from './connections/graph.ts';
 import type { InstitutionDirectory } from './directory/directory.ts';
 import type { MediaStore } from './media/store.ts';
+import type { Profiles } from './profile/store.ts';
 import type { Realtime } from './realtime/realtime.ts';
 import type { Sessions } from './sessions/store.ts';
 import type { TestControls } from './test-controls/store.ts';
@@ -14,6 +16,10 @@ export interface ServerContext {
   readonly sessions: Sessions;
   readonly accounts: Accounts;
   readonly media: MediaStore;
+  /** Every member's profile: their own pages and the cards other members see. */
+  readonly profiles: Profiles;
+  /** Who is connected with whom, the requests between members and the blocks. */
+  readonly connections: ConnectionGraph;
   /** The institutions of every area, which the profile's name search also reads. */
   readonly directory: InstitutionDirectory;
   readonly realtime: Realtime;

@@ -7,6 +7,9 @@ import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
+import { ConnectionGraph } from './connections/graph.ts';
+import { connectionsModule } from './connections/routes.ts';
+import { graphSeed } from './connections/seed.ts';
 import { InstitutionDirectory } from './directory/directory.ts';
 import { directoryModule } from './directory/routes.ts';
 import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
@@ -15,10 +18,14 @@ import { loopbackCertificate } from './http/certificate.ts';
 import { ApiError, installErrorHandling, sendError } from './http/envelope.ts';
 import { installMultipartParsing } from './http/multipart.ts';
 import { invitesModule } from './invites/routes.ts';
+import { activeInvitation } from './invites/seed.ts';
 import { mediaModule } from './media/routes.ts';
 import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
+import { generatedMembers, generatedProfiles } from './people/members.ts';
 import { profileModule } from './profile/routes.ts';
+import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profile/seed.ts';
+import { Profiles } from './profile/store.ts';
 import { Realtime } from './realtime/realtime.ts';
 import { realtimeTestModule } from './realtime/test-routes.ts';
 import { sessionsModule } from './sessions/routes.ts';
@@ -43,6 +50,7 @@ const modules: readonly DevServerModule[] = [
   invitesModule,
   mediaModule,
   profileModule,
+  connectionsModule,
   directoryModule,
   fixturesModule,
 ];
@@ -154,12 +162,23 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const sessions = new Sessions();
   const controls = options.testControls === true ? new TestControls(sessions) : undefined;
   let listeningOrigin: string | undefined;
+  const directory = new InstitutionDirectory();
   const context: ServerContext = {
     app,
     sessions,
-    accounts: new Accounts(seedMembers),
+    accounts: new Accounts([...seedMembers, ...generatedMembers]),
     media: new MediaStore(),
-    directory: new InstitutionDirectory(),
+    profiles: new Profiles({
+      seed: { ...seedProfiles, ...generatedProfiles },
+      skillCatalogue: seedSkillCatalogue,
+      interestCatalogue: seedInterestCatalogue,
+      links: {
+        institutionType: (id) => directory.byId(id)?.type,
+        invitedInstitution: (code) => activeInvitation(code)?.institution.id,
+      },
+    }),
+    connections: new ConnectionGraph(graphSeed),
+    directory,
     realtime: new Realtime(app, {
       sessions,
       allowOrigin: (origin) => loopbackOrigin.test(origin),

@@ -7,6 +7,7 @@ import {
 } from '@/core/providers/core-services';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
+import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
@@ -18,7 +19,8 @@ export type AppServices = CoreServices &
   InviteServices &
   ProfileServices &
   MediaServices &
-  DirectoryServices;
+  DirectoryServices &
+  ConnectionsServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -40,5 +42,6 @@ export function createAppServices(
     ...createProfileServices(core, overrides),
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
+    ...createConnectionsServices(core, overrides),
   };
 }

@@ -2,6 +2,7 @@ import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
 import type { commonTexts } from './en/common';
 import type { devDemoTexts } from './en/dev-demo';
+import type { directoryTexts } from './en/directory';
 import type { entriesTexts } from './en/entries';
 import type { errorTexts } from './en/errors';
 import type { formTexts } from './en/forms';
@@ -26,6 +27,7 @@ export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
+export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
 export type EntriesTexts = CatalogueShape<typeof entriesTexts>;
 export type ErrorTexts = CatalogueShape<typeof errorTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
@@ -38,6 +40,7 @@ type AreaTexts = AccountTexts &
   AuthTexts &
   CommonTexts &
   DevDemoTexts &
+  DirectoryTexts &
   EntriesTexts &
   ErrorTexts &
   FormTexts &

@@ -1,1 +1,1 @@
-export { ComposerEditRoute as default } from '@/features/feed';
+export { ComposerEditRoute as default } from '@/features/feed/pages';

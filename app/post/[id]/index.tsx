@@ -1,1 +1,1 @@
-export { PostDetailRoute as default } from '@/features/feed';
+export { PostDetailRoute as default } from '@/features/feed/pages';

@@ -63,4 +63,15 @@ export const seedMembers: readonly SeedMember[] = [
     createdAt: '2023-08-21T10:00:00.000Z',
     profile: { firstName: 'Farida', lastName: 'Yasmin' },
   },
+  {
+    id: 'member-tanvir',
+    shows:
+      'over 20 connections, received and sent requests and blocked members, with a complete profile',
+    email: 'tanvir@kestrelnook.test',
+    phone: '+8801711000006',
+    password: 'Tanvir12345',
+    isVerified: true,
+    createdAt: '2023-06-11T07:20:00.000Z',
+    profile: { firstName: 'Tanvir', lastName: 'Hasan' },
+  },
 ];

@@ -64,10 +64,20 @@ export class Accounts {
   readonly #passwords = new Map<string, Promise<PasswordHash>>();
 
   constructor(seed: readonly NewAccount[] = []) {
-    for (const account of seed) this.create(account);
+    // Seeded members who share a password share its hash: one scrypt run, not one per member.
+    const hashes = new Map<string, Promise<PasswordHash>>();
+    for (const account of seed) {
+      const hash = hashes.get(account.password) ?? hashPassword(account.password);
+      hashes.set(account.password, hash);
+      this.#add(account, hash);
+    }
   }
 
   create(fields: NewAccount): Account {
+    return this.#add(fields, hashPassword(fields.password));
+  }
+
+  #add(fields: NewAccount, password: Promise<PasswordHash>): Account {
     const account: Account = {
       id: fields.id ?? randomUUID(),
       email: fields.email.toLowerCase(),
@@ -79,7 +89,7 @@ export class Accounts {
       profile: fields.profile,
     };
     this.#accounts.set(account.id, account);
-    this.#passwords.set(account.id, hashPassword(fields.password));
+    this.#passwords.set(account.id, password);
     return account;
   }
 

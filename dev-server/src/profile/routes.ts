@@ -3,7 +3,6 @@ import type { FastifyRequest } from 'fastify';
 import type { Account } from '../accounts/store.ts';
 import { requireAccount } from '../http/bearer.ts';
 import { ApiError, bodyOf, ok } from '../http/envelope.ts';
-import { activeInvitation } from '../invites/seed.ts';
 import { mediaUrl } from '../media/store.ts';
 import type { DevServerModule } from '../module.ts';
 import {
@@ -14,8 +13,7 @@ import {
   searchQuery,
   searchSkills,
 } from './search.ts';
-import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './seed.ts';
-import { Profiles, type StoredProfile } from './store.ts';
+import type { StoredProfile } from './store.ts';
 
 /** The own profile under "/profile/me" and the suggestion searches under "/search/". */
 export const profileModule: DevServerModule = ({
@@ -24,17 +22,9 @@ export const profileModule: DevServerModule = ({
   accounts,
   media,
   directory,
+  profiles,
   publicOrigin,
 }) => {
-  const profiles = new Profiles({
-    seed: seedProfiles,
-    skillCatalogue: seedSkillCatalogue,
-    interestCatalogue: seedInterestCatalogue,
-    links: {
-      institutionType: (id) => directory.byId(id)?.type,
-      invitedInstitution: (code) => activeInvitation(code)?.institution.id,
-    },
-  });
   const searches = new SearchLimit();
 
   const member = (request: FastifyRequest): Account => requireAccount(request, sessions, accounts);

@@ -121,6 +121,33 @@ export const seedProfiles: Readonly<Record<string, SeedProfile>> = {
       },
     ],
   },
+  'member-tanvir': {
+    info: {
+      headline: 'Civil engineer, Chattogram port',
+      gender: 'MALE',
+      currentDivisionId: 1,
+      currentDistrictId: 8,
+      permanentDivisionId: 1,
+      permanentDistrictId: 1,
+      country: 'Bangladesh',
+      professionType: 'ENGINEER',
+      batch: 'SSC 2008',
+      username: 'tanvir.hasan',
+    },
+    education: [
+      {
+        institutionType: 'SCHOOL',
+        institutionName: 'Cumilla Zilla School',
+        institutionId: 'institution-comilla-zilla-school',
+        examination: 'SSC',
+        admissionYear: 2003,
+        passingYear: 2008,
+        divisionId: 1,
+        districtId: 1,
+        upazilaId: 11,
+      },
+    ],
+  },
 };
 
 /** What the skill search offers before any member has added a skill. */

@@ -93,6 +93,8 @@ export interface SeedProfile {
   readonly skills?: readonly { readonly name: string; readonly category?: string }[];
   readonly interests?: readonly string[];
   readonly representativeOf?: readonly RepresentedInstitution[];
+  /** The settings that differ from the defaults. */
+  readonly privacy?: Json;
 }
 
 export interface ProfilesOptions {
@@ -160,7 +162,7 @@ export class Profiles {
       workExperience: [],
       skills: [],
       interests: [],
-      privacy: { ...defaultPrivacy },
+      privacy: { ...defaultPrivacy, ...seed.privacy },
       representativeOf: seed.representativeOf ?? [],
     };
     this.#refreshAreas(info);

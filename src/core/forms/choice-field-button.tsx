@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 /**
  * A field that shows a chosen value and opens a picker when pressed (a drop-down, a calendar):
- * an outlined text field that cannot be typed in, read out as one button "label: value".
+ * an outlined text field that cannot be typed in, read out as one button "label: value". It is
+ * the field's only control: its end icon is a picture, never a button of its own.
  */
 export function ChoiceFieldButton({
   testID,
@@ -13,7 +15,7 @@ export function ChoiceFieldButton({
   hasError,
   disabled = false,
   expanded,
-  right,
+  icon,
   onPress,
 }: {
   testID?: string;
@@ -24,10 +26,11 @@ export function ChoiceFieldButton({
   disabled?: boolean;
   /** Whether its picker is open, for pickers that unfold under it. */
   expanded?: boolean;
-  /** The icon at the end of the field. */
-  right: ReactNode;
+  /** The picture at the end of the field; none leaves the place free for a control laid over it. */
+  icon?: string;
   onPress: () => void;
 }) {
+  const { colors } = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -43,11 +46,28 @@ export function ChoiceFieldButton({
           label={label}
           value={shown}
           editable={false}
+          focusable={false}
           disabled={disabled}
           error={hasError}
-          right={right}
+          contentStyle={styles.content}
         />
+        {icon === undefined ? null : (
+          <View style={styles.icon}>
+            <Icon
+              source={icon}
+              size={24}
+              color={disabled ? colors.onSurfaceDisabled : colors.onSurfaceVariant}
+            />
+          </View>
+        )}
       </View>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // Room for the end icon, as the toolkit leaves for an icon of its own.
+  content: { paddingRight: 48 },
+  // The outlined field starts 6 below its top, where its label sits on the outline.
+  icon: { position: 'absolute', right: 12, top: 6, bottom: 0, justifyContent: 'center' },
+});

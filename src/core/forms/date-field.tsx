@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { isUtcMidnight, utcCalendarDate } from '@/core/records/json-converters';
@@ -10,6 +10,7 @@ import { en } from '@/l10n/en';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { ChoiceFieldButton } from './choice-field-button';
+import { useErrorAnchor } from './error-scroll';
 
 registerTranslation('en', en.formKit.datePicker);
 registerTranslation('bn', bn.formKit.datePicker);
@@ -64,11 +65,12 @@ export function DateField({
   const hasValue = value !== null && value !== undefined;
   const shown = hasValue ? format(value, t.localeName) : t.formKit.notSet;
   const hasError = errorText !== null && errorText !== undefined;
+  const anchor = useErrorAnchor(hasError);
   const clearable = hasValue && enabled;
   const lastDay = toLocalDay(lastDate ?? defaultLastDate());
 
   return (
-    <View style={styles.field}>
+    <View ref={anchor} style={styles.field}>
       <View>
         <ChoiceFieldButton
           testID={testID}
@@ -77,14 +79,8 @@ export function DateField({
           hasError={hasError}
           disabled={!enabled}
           onPress={() => setPicking(true)}
-          // The clear button is laid over this place; the calendar icon is a picture only.
-          right={
-            clearable ? (
-              <TextInput.Icon icon="close" color="transparent" />
-            ) : (
-              <TextInput.Icon icon="calendar-blank-outline" />
-            )
-          }
+          // The clear button is laid over the icon's place; the calendar icon is a picture only.
+          icon={clearable ? undefined : 'calendar-blank-outline'}
         />
         {clearable ? (
           <View style={styles.clear}>

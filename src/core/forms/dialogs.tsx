@@ -1,12 +1,18 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppDialog } from '@/core/widgets/app-dialog';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 
-/** One modal dialog: its key, its content (`close` answers it) and the answer of dismissing it. */
+/** One modal dialog or bottom sheet: its key, its content (`close` answers it) and the answer of dismissing it. */
 export interface DialogRequest<T> {
   readonly testID: string;
   readonly build: (close: (answer: T) => void) => ReactElement;
@@ -14,69 +20,137 @@ export interface DialogRequest<T> {
 }
 
 /**
- * Where a screen shows its modal dialogs, in the screen's language. A screen makes one with
- * `useDialogContext()` and renders its `host` once; the functions below open dialogs on it.
+ * Where a screen shows its modal dialogs and bottom sheets, in the screen's language. A screen
+ * makes one with `useDialogContext()` and renders its `host` once; the functions below open
+ * dialogs and sheets on it. A dialog opens above a shown sheet, which stays.
  */
 export interface DialogContext {
   readonly t: AppLocalizations;
   /** Shows one dialog until it is answered or dismissed. */
   open<T>(request: DialogRequest<T>): Promise<T>;
+  /** Shows one bottom sheet until it is answered, dragged down or dismissed. */
+  openSheet<T>(request: DialogRequest<T>): Promise<T>;
   readonly host: ReactElement;
 }
 
-interface OpenDialog {
+interface Shown {
   readonly testID: string;
   readonly content: ReactElement;
   readonly dismiss: () => void;
 }
 
-export function useDialogContext(): DialogContext {
-  const t = useL10n();
-  const [shown, setShown] = useState<OpenDialog>();
-  const current = useRef<OpenDialog>(undefined);
-  // A screen that closes while asking takes the dialog with it: that counts as dismissed.
-  useEffect(() => () => current.current?.dismiss(), []);
+/** One layer of the host (the dialog, or the sheet under it): at most one shown at a time. */
+function useLayer() {
+  const [shown, setShown] = useState<Shown>();
+  const current = useRef<Shown>(undefined);
 
   const open = useCallback(<T,>({ testID, build, dismissed }: DialogRequest<T>) => {
-    // A second dialog takes the place of the first, which counts as dismissed.
+    // A second one takes the place of the first, which counts as dismissed.
     current.current?.dismiss();
     return new Promise<T>((resolve) => {
       let answered = false;
       const close = (answer: T) => {
         if (answered) return;
         answered = true;
-        if (current.current === dialog) {
+        if (current.current === layer) {
           current.current = undefined;
           setShown(undefined);
         }
         resolve(answer);
       };
-      const dialog: OpenDialog = {
-        testID,
-        content: build(close),
-        dismiss: () => close(dismissed),
-      };
-      current.current = dialog;
-      setShown(dialog);
+      const layer: Shown = { testID, content: build(close), dismiss: () => close(dismissed) };
+      current.current = layer;
+      setShown(layer);
     });
   }, []);
+  const dismiss = useCallback(() => current.current?.dismiss(), []);
+  return { shown, open, dismiss };
+}
+
+export function useDialogContext(): DialogContext {
+  const t = useL10n();
+  const dialog = useLayer();
+  const sheet = useLayer();
+  const { dismiss: dismissDialog } = dialog;
+  const { dismiss: dismissSheet } = sheet;
+  // A screen that closes while asking takes its dialog and sheet with it: both count as dismissed.
+  useEffect(
+    () => () => {
+      dismissDialog();
+      dismissSheet();
+    },
+    [dismissDialog, dismissSheet],
+  );
+  useEscapeKey(dialog.shown === undefined && sheet.shown !== undefined ? dismissSheet : undefined);
 
   return useMemo(
     () => ({
       t,
-      open,
+      open: dialog.open,
+      openSheet: sheet.open,
       host: (
-        <Portal>
-          {shown === undefined ? null : (
-            <Dialog testID={shown.testID} visible onDismiss={shown.dismiss}>
-              {shown.content}
-            </Dialog>
-          )}
-        </Portal>
+        <>
+          <Portal>
+            {sheet.shown === undefined ? null : (
+              <ModalSheet key={sheet.shown.testID} sheet={sheet.shown} />
+            )}
+          </Portal>
+          <Portal>
+            {dialog.shown === undefined ? null : (
+              <AppDialog testID={dialog.shown.testID} visible onDismiss={dialog.shown.dismiss}>
+                {dialog.shown.content}
+              </AppDialog>
+            )}
+          </Portal>
+        </>
       ),
     }),
-    [t, open, shown],
+    [t, dialog.open, dialog.shown, sheet.open, sheet.shown],
   );
+}
+
+/** On the web, Escape closes the sheet as a tap on its backdrop would. */
+function useEscapeKey(onEscape: (() => void) | undefined): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || onEscape === undefined) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onEscape]);
+}
+
+const sheetSnapPoints = ['50%', '90%'];
+
+/** A sheet that opens at 90 % of the height, can be dragged down to 50 % and then closed. */
+function ModalSheet({ sheet }: { sheet: Shown }) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <BottomSheet
+      index={1}
+      snapPoints={sheetSnapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      topInset={insets.top}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      onClose={sheet.dismiss}
+      backdropComponent={SheetBackdrop}
+      backgroundStyle={{ backgroundColor: colors.surface }}
+      handleIndicatorStyle={{ backgroundColor: colors.onSurfaceVariant }}
+    >
+      <View testID={sheet.testID} style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+        {sheet.content}
+      </View>
+    </BottomSheet>
+  );
+}
+
+function SheetBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
 }
 
 /** Asks before a deletion: true only for "Delete"; "Cancel" and dismissing give false. */
@@ -149,4 +223,5 @@ function DeleteDialogContent({
 
 const styles = StyleSheet.create({
   confirm: { marginLeft: 8 },
+  sheet: { flex: 1 },
 });

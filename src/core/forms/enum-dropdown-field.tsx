@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import { HelperText, Menu } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/l10n-context';
 
 import { ChoiceFieldButton } from './choice-field-button';
+import { useErrorAnchor } from './error-scroll';
 import { PopupMenu } from './popup-menu';
 
 /**
@@ -35,13 +36,14 @@ export function EnumDropdownField<T>({
   const hasValue = value !== null && value !== undefined;
   const shown = hasValue ? labelOf(value) : allowNone ? t.formKit.notSpecified : '';
   const hasError = errorText !== null && errorText !== undefined;
+  const anchor = useErrorAnchor(hasError);
   const choose = (chosen: T | null) => {
     setOpen(false);
     onChanged(chosen);
   };
 
   return (
-    <View style={styles.field}>
+    <View ref={anchor} style={styles.field}>
       <PopupMenu
         visible={open}
         onDismiss={() => setOpen(false)}
@@ -54,7 +56,7 @@ export function EnumDropdownField<T>({
             hasError={hasError}
             expanded={open}
             onPress={() => setOpen(true)}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            icon={open ? 'menu-up' : 'menu-down'}
           />
         }
       >

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -41,6 +41,24 @@ jest.mock('react-native-paper-dates', () => {
       </View>
     ),
   };
+});
+
+/** How many of the toolkit's menus are mounted now. */
+const mockMountedMenus = { count: 0 };
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  const { createElement, useEffect } = jest.requireActual('react');
+  function CountedMenu(props: object) {
+    useEffect(() => {
+      mockMountedMenus.count++;
+      return () => {
+        mockMountedMenus.count--;
+      };
+    }, []);
+    return createElement(actual.Menu, props);
+  }
+  CountedMenu.Item = actual.Menu.Item;
+  return { ...actual, Menu: CountedMenu };
 });
 
 const genders = ['male', 'female'] as const;
@@ -98,6 +116,81 @@ describe('EnumDropdownField', () => {
     await menuClosed();
     expect(onChanged).toHaveBeenCalledWith('male');
     expect(screen.getByText('Choose one.')).toBeTruthy();
+  });
+});
+
+describe('choice fields', () => {
+  const fields = {
+    'drop-down': (
+      <EnumDropdownField
+        testID="field"
+        label="Gender"
+        value="male"
+        values={genders}
+        labelOf={(value) => value}
+        onChanged={() => {}}
+        allowNone
+      />
+    ),
+    'date without a date': (
+      <DateField
+        testID="field"
+        label="Date of birth"
+        value={null}
+        onChanged={() => {}}
+        enabled
+        format={() => ''}
+      />
+    ),
+    'date with a date': (
+      <DateField
+        testID="field"
+        label="Date of birth"
+        value={new Date(Date.UTC(1994, 5, 12))}
+        onChanged={() => {}}
+        enabled
+        format={() => '12 Jun 1994'}
+      />
+    ),
+  };
+
+  it.each(Object.entries(fields))(
+    'make a %s one button, with no button inside it',
+    async (_kind, field) => {
+      await renderWithApp(field);
+
+      expect(screen.getByTestId('field')).toHaveProp('accessibilityRole', 'button');
+      expect(
+        within(screen.getByTestId('field')).queryAllByRole('button', {
+          includeHiddenElements: true,
+        }),
+      ).toEqual([]);
+    },
+  );
+
+  // The toolkit's menu hands the focus to its anchor each time it has hidden, on its very first
+  // render too: a form of closed drop-downs would open focused, and scrolled, on the last one.
+  it('mount no menu until a drop-down is opened', async () => {
+    await renderWithApp(
+      <>
+        {fields['drop-down']}
+        <EnumDropdownField
+          testID="second"
+          label="Blood group"
+          value={null}
+          values={genders}
+          labelOf={(value) => value}
+          onChanged={() => {}}
+          allowNone
+        />
+      </>,
+    );
+    expect(mockMountedMenus.count).toBe(0);
+
+    await fireEvent.press(screen.getByTestId('second'));
+
+    expect(mockMountedMenus.count).toBe(1);
+    expect(screen.getByText('Not specified')).toBeTruthy();
   });
 });
 

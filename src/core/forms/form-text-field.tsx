@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import {
   useController,
@@ -8,6 +8,8 @@ import {
 } from 'react-hook-form';
 
 import { LimitedTextField, type LimitedTextFieldProps } from '@/core/widgets/limited-text-field';
+
+import { useErrorAnchor } from './error-scroll';
 
 type InputProps = Omit<
   LimitedTextFieldProps,
@@ -55,28 +57,31 @@ export function FormTextField<F extends FieldValues>({
   });
   const message = fieldState.error?.message;
   const below = message ?? helperText;
+  const anchor = useErrorAnchor(message !== undefined);
   return (
-    <LimitedTextField
-      ref={ref}
-      testID={fieldKey}
-      label={label}
-      value={value}
-      onChangeText={onChange}
-      onBlur={onBlur}
-      error={message !== undefined}
-      supporting={
-        below === undefined ? undefined : (
-          <HelperText
-            type={message === undefined ? 'info' : 'error'}
-            numberOfLines={message === undefined ? helperLines : undefined}
-            style={styles.below}
-          >
-            {below}
-          </HelperText>
-        )
-      }
-      {...inputProps}
-    />
+    <View ref={anchor}>
+      <LimitedTextField
+        ref={ref}
+        testID={fieldKey}
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        onBlur={onBlur}
+        error={message !== undefined}
+        supporting={
+          below === undefined ? undefined : (
+            <HelperText
+              type={message === undefined ? 'info' : 'error'}
+              numberOfLines={message === undefined ? helperLines : undefined}
+              style={styles.below}
+            >
+              {below}
+            </HelperText>
+          )
+        }
+        {...inputProps}
+      />
+    </View>
   );
 }
 

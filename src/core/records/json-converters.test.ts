@@ -2,6 +2,7 @@ import {
   DateOnlyConverter,
   DecimalConverter,
   formatDateOnly,
+  parseIsoMoment,
   utcCalendarDate,
 } from './json-converters';
 
@@ -108,5 +109,37 @@ describe('DecimalConverter', () => {
   it('writes the number, or null', () => {
     expect(DecimalConverter.toJson(23.5)).toBe(23.5);
     expect(DecimalConverter.toJson(null)).toBeNull();
+  });
+});
+
+describe('parseIsoMoment', () => {
+  it.each([
+    ['2026-05-01T10:00:00Z', '2026-05-01T10:00:00.000Z'],
+    ['2026-05-01T10:00:00.123456Z', '2026-05-01T10:00:00.123Z'],
+    ['2026-05-01T10:00Z', '2026-05-01T10:00:00.000Z'],
+    ['2026-05-01 10:00:00+06:00', '2026-05-01T04:00:00.000Z'],
+    ['2026-05-01T10:00:00-0230', '2026-05-01T12:30:00.000Z'],
+    ['2026-05-01T10:00:00+06', '2026-05-01T04:00:00.000Z'],
+    // No zone is local time; the tests run in Dhaka, six hours ahead of UTC.
+    ['2026-05-01T10:00:00', '2026-05-01T04:00:00.000Z'],
+    ['2026-05-01', '2026-04-30T18:00:00.000Z'],
+  ])('reads %p as %p', (raw, instant) => {
+    expect(parseIsoMoment(raw)?.toISOString()).toBe(instant);
+  });
+
+  it.each([
+    ['yesterday'],
+    ['2026-05-01T10:00:00Z!'],
+    ['2026-5-1'],
+    ['2026-13-01'],
+    ['2026-02-29'],
+    ['2026-05-01T24:00:00Z'],
+    ['2026-05-01T10:60Z'],
+    ['2026-05-01T10'],
+    [''],
+    [1714557600000],
+    [null],
+  ])('reads %p as no moment', (raw) => {
+    expect(parseIsoMoment(raw)).toBeNull();
   });
 });

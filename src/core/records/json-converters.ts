@@ -72,3 +72,57 @@ export const DecimalConverter = Object.freeze({
     return value ?? null;
   },
 });
+
+/**
+ * An ISO-8601 moment: a date, optionally a time (minutes, seconds and a fraction optional) and a
+ * zone, "Z" or an offset. The whole text must match, so "2024-03-05 junk" is no moment.
+ */
+const isoMoment =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function offsetMinutes(zone: string): number {
+  if (zone === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+/**
+ * The instant an ISO-8601 moment names, or null for a text that is no such moment or names a
+ * field out of its range (month 13, 25 o'clock). A moment without a zone is local time, as the
+ * standard says; a date alone is local midnight.
+ */
+export function parseIsoMoment(raw: unknown): Date | null {
+  if (typeof raw !== 'string') return null;
+  const match = isoMoment.exec(raw);
+  if (match === null) return null;
+  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
+  const fields = [year, month, day, hour, minute, second].map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const [y, mo, d, h, mi, s] = fields;
+  const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const calendar = utcCalendarDate(y, mo, d);
+  if (
+    calendar.getUTCMonth() !== mo - 1 ||
+    calendar.getUTCDate() !== d ||
+    h > 23 ||
+    mi > 59 ||
+    s > 59
+  ) {
+    return null;
+  }
+  if (zone === undefined) {
+    const local = new Date(0);
+    local.setFullYear(y, mo - 1, d);
+    local.setHours(h, mi, s, millisecond);
+    return local;
+  }
+  calendar.setUTCHours(h, mi, s, millisecond);
+  return new Date(calendar.getTime() - offsetMinutes(zone) * 60_000);
+}

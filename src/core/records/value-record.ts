@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { DateOnlyConverter, DecimalConverter } from './json-converters';
+import { DateOnlyConverter, DecimalConverter, parseIsoMoment } from './json-converters';
 import type { WireEnumeration } from './wire-enumeration';
 
 /**
@@ -269,6 +269,24 @@ function converted<V, W>(
   };
 }
 
+/** A moment that must be there: an ISO-8601 text, checked whole before it is parsed. */
+const momentSchema = z.string().transform((raw, context) => {
+  const moment = parseIsoMoment(raw);
+  if (moment !== null) return moment;
+  context.addIssue({ code: 'custom', message: 'not an ISO-8601 moment' });
+  return z.NEVER;
+});
+
+/** A wire string that must name a value of the enumeration. */
+function knownWireSchema<V extends string>(enumeration: WireEnumeration<V>) {
+  return z.unknown().transform((raw, context) => {
+    const value = enumeration.fromWire(raw);
+    if (value !== null) return value;
+    context.addIssue({ code: 'custom', message: `not a ${enumeration.name}` });
+    return z.NEVER;
+  });
+}
+
 /** The kinds of field a record may have, with the JSON rules of each. */
 export const field = {
   /** A JSON string; missing, null or any other type fails the read. */
@@ -277,6 +295,8 @@ export const field = {
   optionalText: () => plain<string | null, false>(nullable(z.string()), false, orNull),
   /** true or false; anything else fails the read. */
   boolean: () => plain<boolean, true>(z.boolean(), true, required),
+  /** true or false, or missing or null for no value; any other type fails the read. */
+  optionalBoolean: () => plain<boolean | null, false>(nullable(z.boolean()), false, orNull),
   /** true or false, or missing or null for the default; any other type fails the read. */
   booleanOr: (fallback: boolean) =>
     plain<boolean, false>(nullable(z.boolean()), false, (value) => value ?? fallback),
@@ -290,6 +310,14 @@ export const field = {
   /** A calendar date through `DateOnlyConverter`, held as midnight UTC. */
   date: () =>
     converted<Date | null, string | null>(DateOnlyConverter.fromJson, DateOnlyConverter.toJson),
+  /** An instant given as an ISO-8601 text; missing, null, any other type or text fails the read. */
+  moment: (): FieldKind<Date, string, true> => ({
+    schema: momentSchema,
+    required: true,
+    fill: required,
+    write: (value) => value.toISOString(),
+    print: printValue,
+  }),
   /** A number or a numeric text through `DecimalConverter`. */
   decimal: () =>
     converted<number | null, number | null>(DecimalConverter.fromJson, DecimalConverter.toJson),
@@ -300,6 +328,16 @@ export const field = {
       (value) => (value === null ? null : enumeration.wire(value)),
       (value) => (value === null ? 'null' : `${enumeration.name}.${value}`),
     ),
+  /** An enumeration that must be there and be recognised; anything else fails the read. */
+  knownEnumeration: <V extends string>(enumeration: WireEnumeration<V>) => ({
+    schema: knownWireSchema(enumeration),
+    required: true as const,
+    fill: required<V>,
+    write: (value: V) => enumeration.wire(value),
+    print: (value: V) => `${enumeration.name}.${value}`,
+  }),
+  /** Read by `read`, which never fails: whatever the JSON value, it gives the field's value. */
+  converted,
   /** An enumeration that is never empty: `read` gives the value, with its own fallbacks. */
   enumerationWith: <V extends string>(enumeration: WireEnumeration<V>, read: (raw: unknown) => V) =>
     converted<V, string>(

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { useAppTheme } from '../theme/use-app-theme';
+import { useIsTabRoot } from './tab-root';
 
 /**
  * Stands in for a screen that is not built yet: its name, and the arguments its location gave,
@@ -14,7 +15,8 @@ import { useAppTheme } from '../theme/use-app-theme';
 export function PlaceholderScreen({ name, args = {} }: { name: string; args?: object }) {
   const t = useL10n();
   const theme = useAppTheme();
-  const canGoBack = useCanGoBack();
+  const isTabRoot = useIsTabRoot();
+  const canGoBack = useCanGoBack() && !isTabRoot;
   const given = Object.entries(args).filter(([, value]) => value !== undefined);
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>

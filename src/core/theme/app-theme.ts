@@ -1,7 +1,8 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { darkScheme, lightScheme } from './brand-color-schemes';
 import type { ColorScheme } from './color-scheme';
+import { appFontFamily } from './platform-fonts';
 
 /** Paper's own component defaults, plus the sizes our buttons and fields share. */
 export interface AppThemeData extends MD3Theme {
@@ -37,6 +38,10 @@ function buildTheme(dark: boolean): AppThemeData {
     dark,
     scheme,
     buttons: { minHeight: 48 },
+    fonts:
+      appFontFamily === undefined
+        ? base.fonts
+        : configureFonts({ config: { fontFamily: appFontFamily } }),
     colors: {
       ...base.colors,
       ...scheme,

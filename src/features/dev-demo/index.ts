@@ -1,1 +1,2 @@
 export { PagedListDemoScreen } from './presentation/paged-list-demo-screen';
+export { PickersDemoScreen } from './presentation/pickers-demo-screen';

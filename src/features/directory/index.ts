@@ -16,3 +16,5 @@ export {
   PlaceSelection,
   type InstitutionPage,
 } from './domain/directory-models';
+export { showInstitutionPicker } from './presentation/institution-picker-sheet';
+export { PlacePicker } from './presentation/place-picker';

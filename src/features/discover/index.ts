@@ -1,2 +1,11 @@
+export {
+  LinkDirection,
+  LinkStatus,
+  PersonCard,
+  PublicProfile,
+  ViewerLink,
+  ViewerRelationship,
+  ViewerState,
+} from './domain/people-models';
 export { DiscoverScreen } from './presentation/placeholder-screens';
 export { PersonProfileRoute, MutualConnectionsRoute } from './presentation/discover-routes';

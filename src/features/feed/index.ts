@@ -1,1 +1,2 @@
-export { ComposerNewRoute, ComposerEditRoute, PostDetailRoute } from './presentation/feed-routes';
+export { feedKey } from './application/feed-keys';
+export { openPerson } from './presentation/open-person';

@@ -1,5 +1,7 @@
 export { useInvalidateMyProfile, useWatchMyProfile } from './application/my-profile-providers';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
+export { isBanglaName } from './domain/profile-validators';
 export { EducationTimeline, sortedByStudyStart } from './presentation/education-timeline';
 export { institutionLabel, professionLabel } from './presentation/profile-labels';
+export { ClassRangeFields } from './presentation/widgets/class-range-fields';

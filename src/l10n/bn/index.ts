@@ -3,6 +3,7 @@ import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
+import { directoryTexts } from './directory';
 import { entriesTexts } from './entries';
 import { errorTexts } from './errors';
 import { formTexts } from './forms';
@@ -17,6 +18,7 @@ export const bn: AppLocalizations = {
   ...commonTexts,
   ...authTexts,
   ...devDemoTexts,
+  ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
   ...formTexts,

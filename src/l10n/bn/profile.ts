@@ -277,6 +277,7 @@ export const profileTexts: ProfileTexts = {
       hint: 'পরামর্শ পেতে অন্তত ২টি অক্ষর লিখুন',
       add: 'যোগ করুন',
       remove: 'মুছুন',
+      removeNamed: (name: string) => `${name} মুছুন`,
     },
     skills: {
       title: 'দক্ষতা',

@@ -3,6 +3,7 @@ import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
+import { directoryTexts } from './directory';
 import { entriesTexts } from './entries';
 import { errorTexts } from './errors';
 import { formTexts } from './forms';
@@ -20,6 +21,7 @@ export const en: AppLocalizations = {
   ...commonTexts,
   ...authTexts,
   ...devDemoTexts,
+  ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
   ...formTexts,

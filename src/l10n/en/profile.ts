@@ -276,6 +276,7 @@ export const profileTexts = {
       hint: 'Type at least 2 letters for suggestions',
       add: 'Add',
       remove: 'Delete',
+      removeNamed: (name: string) => `Delete ${name}`,
     },
     skills: {
       title: 'Skills',

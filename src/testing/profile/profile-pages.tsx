@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { AppServices } from '@/app-services';
+import type { SupportedLanguage } from '@/l10n/app-localizations';
 
 import { createServicesWithFakeAuth, testUser } from '@/testing/auth/fake-auth';
 import { renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
@@ -25,7 +26,8 @@ export function memberServices(
 export async function openProfilePage(
   Screen: () => ReactElement,
   overrides: Partial<AppServices>,
+  language?: SupportedLanguage,
 ): Promise<void> {
-  await renderPushedScreen(Screen, { services: memberServices(overrides) });
+  await renderPushedScreen(Screen, { services: memberServices(overrides), language });
   await settleScreen();
 }

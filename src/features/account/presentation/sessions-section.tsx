@@ -6,6 +6,7 @@ import { useAuthServices } from '@/features/auth';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppButton } from '@/core/widgets/app-button';
 import { useActionFlag, useIsShown } from '@/core/forms/screen-flags';
+import { AppDialog } from '@/core/widgets/app-dialog';
 import { useL10n } from '@/l10n/l10n-context';
 
 /**
@@ -66,7 +67,7 @@ export function SessionsSection() {
         {texts.logoutAll}
       </AppButton>
       <Portal>
-        <Dialog
+        <AppDialog
           testID="account.logoutAllDialog"
           visible={answerDialog !== undefined}
           onDismiss={() => answerDialog?.(false)}
@@ -85,7 +86,7 @@ export function SessionsSection() {
               {texts.confirm}
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );

@@ -10,6 +10,7 @@ import { AppException } from '@/core/network/app-exception';
 import { go } from '@/core/router/go';
 import { AppButton } from '@/core/widgets/app-button';
 import { BrandLogo } from '@/core/widgets/brand-logo';
+import { AppDialog } from '@/core/widgets/app-dialog';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
@@ -126,7 +127,7 @@ export function LoginScreen() {
         onPress={() => go('/register')}
       />
       <Portal>
-        <Dialog
+        <AppDialog
           testID="login.reactivateDialog"
           visible={reactivation !== undefined}
           onDismiss={() => setReactivation(undefined)}
@@ -147,7 +148,7 @@ export function LoginScreen() {
               {t.login.reactivate}
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </AuthFormPage>
   );

@@ -1,17 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import type { AxiosInstance } from 'axios';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppEnv } from '@/core/config/app-env';
 import type { AppServices } from '@/app-services';
-import { AppProviders } from '@/core/providers/app-services-context';
-import { AppTheme } from '@/core/theme/app-theme';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
-import { L10nProvider } from '@/l10n/l10n-context';
 import { createTestServices } from '@/testing/render-with-app';
+import { renderRoute } from '@/testing/render-route';
 
 import { PagedListDemoScreen } from './paged-list-demo-screen';
 
@@ -26,24 +19,8 @@ function fakeClient() {
   return { get, client: { get } as unknown as AxiosInstance };
 }
 
-async function open(services: AppServices) {
-  await renderRouter(
-    {
-      _layout: () => (
-        <AppProviders services={services}>
-          <L10nProvider value={lookupAppLocalizations('en')}>
-            <PaperProvider theme={AppTheme.light()}>
-              <Slot />
-            </PaperProvider>
-          </L10nProvider>
-        </AppProviders>
-      ),
-      index: () => <Text testID="home">Home</Text>,
-      'dev/paged-list': PagedListDemoScreen,
-    },
-    { initialUrl: '/dev/paged-list' },
-  );
-}
+const open = (services: AppServices) =>
+  renderRoute('dev/paged-list', PagedListDemoScreen, services);
 
 describe('the paged list demo', () => {
   it('lists the seeded fixture in a dev build', async () => {

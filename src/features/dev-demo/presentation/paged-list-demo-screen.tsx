@@ -1,22 +1,23 @@
-import { Redirect } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PagedListView } from '@/core/pagination/paged-list-view';
 import { usePagedList } from '@/core/pagination/paged-list';
-import { useServices } from '@/core/providers/app-services-context';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { pagedFixtureProvider } from '../application/paged-fixture-list';
 import type { FixtureItem } from '../domain/fixture-item';
+import { DevBuildOnly } from './dev-build-only';
 
 /** The dev server's seeded list through the app's paged list; only in dev builds. */
 export function PagedListDemoScreen() {
-  const services = useServices();
-  if (services.env.flavor !== 'dev') return <Redirect href="/" />;
-  return <PagedFixtureList />;
+  return (
+    <DevBuildOnly>
+      <PagedFixtureList />
+    </DevBuildOnly>
+  );
 }
 
 function PagedFixtureList() {

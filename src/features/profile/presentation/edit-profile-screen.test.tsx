@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { isValidElement } from 'react';
+import { ScrollView } from 'react-native';
 
 import { AppException } from '@/core/network/app-exception';
 import { expectBanner } from '@/testing/auth/auth-screens';
@@ -296,6 +298,78 @@ describe('a refused save', () => {
       "Couldn't save. Your changes are kept — try again.\nNo connection. Check your internet and try again.",
     );
     expect(field('gender')).toHaveAccessibleName('Gender: Female');
+  });
+});
+
+describe('where a failed save leaves the page', () => {
+  /** The runner's stand-in for the native measuring methods, shared by every view. */
+  const measureLayout = jest.requireActual<{ default: { measureLayout: jest.Mock } }>(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  ).default.measureLayout;
+
+  /** The key of the first control inside a view, which stands for the field it wraps. */
+  function keyInside(node: unknown): string | undefined {
+    if (Array.isArray(node)) {
+      for (const child of node) {
+        const key = keyInside(child);
+        if (key !== undefined) return key;
+      }
+      return undefined;
+    }
+    if (!isValidElement(node)) return undefined;
+    const props = node.props as { testID?: string; children?: unknown };
+    return props.testID ?? keyInside(props.children);
+  }
+
+  /** Lays the fields out at these heights within the form; every other view stands at 0. */
+  function layOut(offsets: Record<string, number>) {
+    measureLayout.mockImplementation(function (
+      this: { props: { children?: unknown } },
+      _within: unknown,
+      onSuccess: (x: number, y: number) => void,
+    ) {
+      onSuccess(0, offsets[keyInside(this.props.children) ?? ''] ?? 0);
+    });
+    // The runner's scroll view is a stand-in whose methods are shared mocks: start counting now.
+    return jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
+  }
+
+  afterEach(() => measureLayout.mockReset());
+
+  it('scrolls to the highest field with a message, wherever the fields were checked', async () => {
+    await openEdit();
+    const scrollTo = layOut({ 'edit.lastName': 300, 'edit.websiteUrl': 1500 });
+
+    await type('websiteUrl', 'not a link');
+    await type('lastName', '');
+    await save();
+    await settleScreen();
+
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 284, animated: true });
+    expect(repository.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a message under a field', ['bio must be shorter'], { y: 884, animated: true }],
+    ['only the banner', ['Something else is wrong'], { y: 0, animated: true }],
+  ])('scrolls a refused save with %s to it', async (_case, messages, target) => {
+    await openEdit();
+    const scrollTo = layOut({ 'edit.bio': 900 });
+    repository.updateProfile.mockRejectedValueOnce(
+      new AppException('validation', { statusCode: 400, messages }),
+    );
+
+    await type('bio', 'New bio');
+    await save();
+    await settleScreen();
+
+    expect(scrollTo).toHaveBeenLastCalledWith(target);
+  });
+
+  it('opens without scrolling', async () => {
+    const scrollTo = layOut({});
+    await openEdit();
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
 

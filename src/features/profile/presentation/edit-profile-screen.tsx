@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
 
 import { DateField } from '@/core/forms/date-field';
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
+import { FormScrollView, useErrorScroll } from '@/core/forms/error-scroll';
 import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
@@ -223,6 +224,7 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
   const [choices, setChoices] = useState(() => choicesOf(baseline));
   const request = useScreenRequest();
   const page = useCloseForm();
+  const errorScroll = useErrorScroll();
   const [generalError, setGeneralError] = useState<string>();
   const serverErrors = useServerFieldErrors();
 
@@ -251,7 +253,10 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
     if (request.running()) return;
     setGeneralError(undefined);
     serverErrors.set({});
-    if (!(await form.trigger())) return;
+    if (!(await form.trigger())) {
+      errorScroll.toFirstError();
+      return;
+    }
     const patch = patchOf(form.getValues());
     if (Object.keys(patch).length === 0) {
       services.snackBar.show(t.profileForms.noChanges);
@@ -274,6 +279,7 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
         }
         // Each message then stands under its field.
         await form.trigger();
+        errorScroll.toFirstError();
       },
     });
   };
@@ -322,7 +328,11 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
         title={texts.title}
         action={<SaveButton busy={request.busy} onPressed={() => void save()} />}
       >
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormScrollView
+          errorScroll={errorScroll}
+          contentStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
           <FormErrorSlot bannerKey="edit.error" message={generalError} />
           <FormSection title={texts.sections.about}>
             {textField('firstName', { autoCapitalize: 'words' })}
@@ -389,7 +399,7 @@ function EditProfileForm({ baseline }: { baseline: ProfileInfo }) {
             {textField('twitterUrl')}
             {textField('facebookUrl')}
           </FormSection>
-        </ScrollView>
+        </FormScrollView>
       </ProfileFormPage>
     </UnsavedChangesGuard>
   );

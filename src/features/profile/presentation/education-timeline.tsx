@@ -85,7 +85,9 @@ export function EducationTimeline({
             testID={`education.${entry.id}`}
             title={entry.institutionName}
             description={place === undefined ? summary : `${summary}\n${place}`}
-            descriptionNumberOfLines={place === undefined ? 1 : 2}
+            // Every line shows on a narrow phone too, wrapped rather than cut.
+            titleNumberOfLines={0}
+            descriptionNumberOfLines={0}
             onPress={() => onTap(entry)}
             style={styles.tile}
             contentStyle={styles.content}

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
+import type { SupportedLanguage } from '@/l10n/app-localizations';
 import { fakeProfileRepository, testProfile } from '@/testing/profile/profile-fixtures';
 import { openProfilePage } from '@/testing/profile/profile-pages';
 import { settleScreen } from '@/testing/render-pushed-screen';
@@ -16,11 +17,11 @@ let repository: ReturnType<typeof fakeProfileRepository>;
 const interests = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: `i${index}`, name: `Interest ${index}` }));
 
-async function openInterests(held = [{ id: 'i1', name: 'Chess' }]) {
+async function openInterests(held = [{ id: 'i1', name: 'Chess' }], language?: SupportedLanguage) {
   repository = fakeProfileRepository();
   repository.fetchMyProfile.mockResolvedValueOnce(testProfile({ interests: held }));
   repository.suggestInterests.mockResolvedValue(['Cricket', 'Cooking']);
-  await openProfilePage(InterestsScreen, { profileRepository: repository });
+  await openProfilePage(InterestsScreen, { profileRepository: repository }, language);
 }
 
 const nameField = () => screen.getByTestId('interests.name');
@@ -93,7 +94,7 @@ it('removes an interest from its chip once confirmed', async () => {
   await openInterests();
   repository.removeInterest.mockResolvedValueOnce(undefined);
 
-  await fireEvent.press(screen.getByLabelText('Delete'));
+  await fireEvent.press(screen.getByLabelText('Delete Chess'));
   expect(screen.getByText('Remove “Chess”?')).toBeOnTheScreen();
   await fireEvent.press(screen.getByTestId('profile.deleteConfirm'));
   await settleScreen();
@@ -102,4 +103,13 @@ it('removes an interest from its chip once confirmed', async () => {
   expect(
     within(screen.getByTestId('interests.empty')).getByText('No interests added yet.'),
   ).toBeTruthy();
+});
+
+it.each<[SupportedLanguage, string]>([
+  ['en', 'Delete Chess'],
+  ['bn', 'Chess মুছুন'],
+])('names the interest on its delete button (%s)', async (language, label) => {
+  await openInterests([{ id: 'i1', name: 'Chess' }], language);
+
+  expect(screen.getByRole('button', { name: label })).toBeEnabled();
 });

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useProfileServices } from '../application/profile-services';
 import { EmptyView } from '@/core/widgets/empty-view';
@@ -9,6 +8,7 @@ import { myProfileController, useWatchMyProfile } from '../application/my-profil
 import { validateRequiredText } from '../domain/profile-validators';
 import { ProfileItemsPage, useItemActions } from './profile-items-page';
 import { profileFieldErrorText } from './profile-labels';
+import { NameChip } from './widgets/name-chip';
 import { TypeaheadField } from './widgets/typeahead-field';
 
 const interestNameMaximum = 60;
@@ -68,21 +68,23 @@ export function InterestsScreen() {
         ) : (
           <View style={styles.chips}>
             {profile.interests.map((interest) => (
-              <Chip
+              <NameChip
                 key={interest.id}
                 testID={`interest.${interest.name}`}
-                closeIconAccessibilityLabel={itemTexts.remove}
-                onClose={
+                name={interest.name}
+                remove={
                   actions.busy
                     ? undefined
-                    : () =>
-                        void actions.remove(texts.removeQuestion(interest.name), () =>
-                          myProfileController(services).removeInterest(interest.id),
-                        )
+                    : {
+                        tooltip: itemTexts.remove,
+                        label: itemTexts.removeNamed(interest.name),
+                        onPress: () =>
+                          void actions.remove(texts.removeQuestion(interest.name), () =>
+                            myProfileController(services).removeInterest(interest.id),
+                          ),
+                      }
                 }
-              >
-                {interest.name}
-              </Chip>
+              />
             ))}
           </View>
         )

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
+import { FormScrollView, useErrorScroll } from '@/core/forms/error-scroll';
 import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { useScreenRequest } from '@/core/forms/form-submit';
 import { SaveButton } from '@/core/forms/save-button';
@@ -87,6 +88,7 @@ function PrivacyForm({ baseline }: { baseline: PrivacySettings }) {
   const [edited, setEdited] = useState(baseline);
   const request = useScreenRequest();
   const page = useCloseForm();
+  const errorScroll = useErrorScroll();
   const [generalError, setGeneralError] = useState<string>();
 
   const patch = buildPatch(baseline.toJson(), edited.toJson(), privacyKeys);
@@ -107,8 +109,11 @@ function PrivacyForm({ baseline }: { baseline: PrivacySettings }) {
         services.snackBar.show(t.profileForms.saved);
         page.close();
       },
-      onFailure: (failure) =>
-        setGeneralError(saveErrorText(t, failure, { general: failure.messages })),
+      onFailure: (failure) => {
+        setGeneralError(saveErrorText(t, failure, { general: failure.messages }));
+        // The banner above the settings says what failed.
+        errorScroll.toFirstError();
+      },
     });
   };
 
@@ -151,7 +156,7 @@ function PrivacyForm({ baseline }: { baseline: PrivacySettings }) {
         title={texts.title}
         action={<SaveButton busy={request.busy} onPressed={() => void save()} />}
       >
-        <ScrollView contentContainerStyle={styles.body}>
+        <FormScrollView errorScroll={errorScroll} contentStyle={styles.body}>
           <FormErrorSlot bannerKey="privacy.error" message={generalError} />
           <Text testID="privacy.intro">{texts.intro}</Text>
           <Text
@@ -179,7 +184,7 @@ function PrivacyForm({ baseline }: { baseline: PrivacySettings }) {
             {level('allowMessagesFrom')}
             {toggle('showOnlineStatus')}
           </FormSection>
-        </ScrollView>
+        </FormScrollView>
       </ProfileFormPage>
     </UnsavedChangesGuard>
   );

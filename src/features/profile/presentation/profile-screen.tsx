@@ -7,12 +7,13 @@ import {
   View,
   type RefreshControlProps,
 } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyView } from '@/core/widgets/empty-view';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
+import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { signedInUserIdProvider } from '@/features/auth';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
@@ -97,15 +98,14 @@ export function ProfileScreen() {
         {canGoBack ? <Appbar.BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={texts.title} />
         {barActions.map(({ key, icon, tooltip, location }) => (
-          <Tooltip key={key} title={tooltip}>
-            <Appbar.Action
-              testID={key}
-              icon={icon}
-              accessibilityLabel={tooltip}
-              disabled={!hasProfile}
-              onPress={() => router.push(location)}
-            />
-          </Tooltip>
+          <TooltipIconButton
+            key={key}
+            testID={key}
+            icon={icon}
+            tooltip={tooltip}
+            disabled={!hasProfile}
+            onPress={() => router.push(location)}
+          />
         ))}
       </Appbar.Header>
       {body}

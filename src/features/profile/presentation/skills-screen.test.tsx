@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { AppException } from '@/core/network/app-exception';
+import type { SupportedLanguage } from '@/l10n/app-localizations';
 import { expectBanner } from '@/testing/auth/auth-screens';
 import { deferred } from '@/testing/deferred';
 import { fakeProfileRepository, testProfile } from '@/testing/profile/profile-fixtures';
@@ -26,6 +27,7 @@ const skill = (entryId: string, skillId: string, name: string, category: string 
 
 async function openSkills(
   profile: MyProfile = testProfile({ skills: [skill('p1', 's1', 'Chess')] }),
+  language?: SupportedLanguage,
 ) {
   repository = fakeProfileRepository();
   repository.fetchMyProfile.mockResolvedValueOnce(profile);
@@ -33,7 +35,7 @@ async function openSkills(
     { name: 'Accounting', category: 'Finance' },
     { name: 'Acting', category: null },
   ]);
-  await openProfilePage(SkillsScreen, { profileRepository: repository });
+  await openProfilePage(SkillsScreen, { profileRepository: repository }, language);
 }
 
 const nameField = () => screen.getByTestId('skills.name');
@@ -57,6 +59,19 @@ it('lists the skills with their keys, and a category below the name', async () =
   expect(screen.getByTestId('skill.remove.Chess')).toBeEnabled();
   expect(screen.getByText('Arts')).toBeOnTheScreen();
   expect(screen.getByText('Type at least 2 letters for suggestions')).toBeOnTheScreen();
+});
+
+it.each<[SupportedLanguage, string]>([
+  ['en', 'Delete Python'],
+  ['bn', 'Python মুছুন'],
+])('names the skill on its delete button (%s)', async (language, label) => {
+  await openSkills(
+    testProfile({ skills: [skill('p1', 's1', 'Python'), skill('p2', 's2', 'Chess')] }),
+    language,
+  );
+
+  expect(screen.getByTestId('skill.remove.Python')).toHaveAccessibleName(label);
+  expect(screen.getByRole('button', { name: label })).toBeEnabled();
 });
 
 it('says so when there are no skills', async () => {

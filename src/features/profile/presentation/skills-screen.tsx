@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { List } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useProfileServices } from '../application/profile-services';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useL10n } from '@/l10n/l10n-context';
@@ -19,6 +20,7 @@ const skillNameMaximum = 100;
 /** The own skills: added one at a time with server suggestions, removed after a confirmation. */
 export function SkillsScreen() {
   const t = useL10n();
+  const { colors } = useAppTheme();
   const services = useProfileServices();
   const texts = t.profileForms.skills;
   const itemTexts = t.profileForms.items;
@@ -76,27 +78,29 @@ export function SkillsScreen() {
             {profile.skills.map((entry) => {
               const { name, category } = entry.skill;
               return (
-                <List.Item
-                  key={entry.id}
-                  testID={`skill.${name}`}
-                  title={name}
-                  description={category ?? undefined}
-                  style={styles.row}
-                  contentStyle={styles.rowContent}
-                  right={() => (
-                    <TooltipIconButton
-                      testID={`skill.remove.${name}`}
-                      icon="close"
-                      tooltip={itemTexts.remove}
-                      disabled={actions.busy}
-                      onPress={() =>
-                        void actions.remove(texts.removeQuestion(name), () =>
-                          myProfileController(services).removeSkill(entry.skill.id),
-                        )
-                      }
-                    />
-                  )}
-                />
+                // A row of text and its delete button: the row itself does nothing when pressed.
+                <View key={entry.id} testID={`skill.${name}`} style={styles.row}>
+                  <View style={styles.rowText}>
+                    <Text variant="bodyLarge">{name}</Text>
+                    {category === null ? null : (
+                      <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+                        {category}
+                      </Text>
+                    )}
+                  </View>
+                  <TooltipIconButton
+                    testID={`skill.remove.${name}`}
+                    icon="close"
+                    tooltip={itemTexts.remove}
+                    label={itemTexts.removeNamed(name)}
+                    disabled={actions.busy}
+                    onPress={() =>
+                      void actions.remove(texts.removeQuestion(name), () =>
+                        myProfileController(services).removeSkill(entry.skill.id),
+                      )
+                    }
+                  />
+                </View>
               );
             })}
           </View>
@@ -107,6 +111,6 @@ export function SkillsScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 0, paddingVertical: 0 },
-  rowContent: { paddingLeft: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 56 },
+  rowText: { flex: 1, paddingVertical: 8 },
 });

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { PressTooltip } from '@/core/widgets/press-tooltip';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { shellBranches } from '../application/shell-branches';
@@ -56,7 +56,7 @@ export function ShellNavigationBar({
         return (
           // The tooltip wraps its child, so the slot is what shares the bar's width.
           <View key={branch.key} style={styles.slot}>
-            <Tooltip title={label}>
+            <PressTooltip title={label}>
               <Pressable
                 testID={branch.key}
                 accessibilityRole="tab"
@@ -84,7 +84,7 @@ export function ShellNavigationBar({
                   ) : null}
                 </View>
               </Pressable>
-            </Tooltip>
+            </PressTooltip>
           </View>
         );
       })}

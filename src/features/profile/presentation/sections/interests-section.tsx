@@ -1,8 +1,7 @@
-import { Chip } from 'react-native-paper';
-
 import { useL10n } from '@/l10n/l10n-context';
 
 import type { InterestItem } from '../../domain/profile-records';
+import { NameChip } from '../widgets/name-chip';
 import { ChipRow, EntriesSection } from './entries-section';
 
 export function InterestsSection({ interests }: { interests: readonly InterestItem[] }) {
@@ -23,7 +22,7 @@ export function InterestsSection({ interests }: { interests: readonly InterestIt
       {(entries) => (
         <ChipRow>
           {entries.map((interest) => (
-            <Chip key={interest.id}>{interest.name}</Chip>
+            <NameChip key={interest.id} name={interest.name} />
           ))}
         </ChipRow>
       )}

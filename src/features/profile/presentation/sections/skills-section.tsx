@@ -1,8 +1,7 @@
-import { Chip } from 'react-native-paper';
-
 import { useL10n } from '@/l10n/l10n-context';
 
 import type { ProfileSkill } from '../../domain/profile-records';
+import { NameChip } from '../widgets/name-chip';
 import { ChipRow, EntriesSection } from './entries-section';
 
 export function SkillsSection({ skills }: { skills: readonly ProfileSkill[] }) {
@@ -23,7 +22,7 @@ export function SkillsSection({ skills }: { skills: readonly ProfileSkill[] }) {
       {(entries) => (
         <ChipRow>
           {entries.map((entry) => (
-            <Chip key={entry.id}>{entry.skill.name}</Chip>
+            <NameChip key={entry.id} name={entry.skill.name} />
           ))}
         </ChipRow>
       )}

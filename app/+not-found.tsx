@@ -1,0 +1,1 @@
+export { UnknownLocation as default } from '@/core/router/unknown-location';

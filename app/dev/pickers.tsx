@@ -1,0 +1,1 @@
+export { PickersDemoScreen as default } from '@/features/dev-demo';

@@ -1,0 +1,170 @@
+import { QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import { AppException } from '@/core/network/app-exception';
+import type { CursorPage } from '@/core/network/cursor-page';
+import type { CoreBase } from '@/core/providers/core-services';
+import { createQueryClient } from '@/core/providers/query-client';
+import { feedKey } from '@/features/feed';
+import { settle } from '@/testing/settle';
+
+import type { ConnectionsRepository } from '../data/connections-repository';
+import type { ConnectionActions } from './connection-actions';
+import {
+  blockedUsersProvider,
+  connectionsKeys,
+  connectionsListProvider,
+  receivedRequestsProvider,
+  sentRequestsProvider,
+} from './connections-providers';
+import { createConnectionsServices, type ConnectionsServices } from './connections-services';
+
+const viewer = 'member-v';
+const emptyPage: CursorPage<never> = { items: [], nextCursor: undefined, hasMore: false };
+
+let queryClient: QueryClient;
+let services: ConnectionsServices & { queryClient: QueryClient };
+/** Which list or feed loaded a page, in order. */
+let loads: string[];
+let repository: jest.Mocked<ConnectionsRepository>;
+let stopWatching: (() => void)[];
+
+function fakeRepository(): jest.Mocked<ConnectionsRepository> {
+  const load = (name: string) => async () => {
+    loads.push(name);
+    return emptyPage;
+  };
+  const done = () => jest.fn(async () => {});
+  return {
+    fetchConnections: jest.fn(async (_cursor, type) => load(`connections:${type ?? 'all'}`)()),
+    fetchReceived: jest.fn(load('received')),
+    fetchSent: jest.fn(load('sent')),
+    fetchBlocked: jest.fn(load('blocked')),
+    sendRequest: done(),
+    accept: done(),
+    reject: done(),
+    cancel: done(),
+    remove: done(),
+    updateRelationship: done(),
+    block: done(),
+    unblock: done(),
+  } as unknown as jest.Mocked<ConnectionsRepository>;
+}
+
+function watch(options: { queryKey: QueryKey; queryFn?: unknown }): void {
+  const observer = new QueryObserver(queryClient, options as never);
+  stopWatching.push(observer.subscribe(() => {}));
+}
+
+/** The connections screen's four tabs, one of them filtered, as if shown. */
+async function showLists(): Promise<void> {
+  watch(connectionsListProvider(services, viewer, undefined).options);
+  watch(connectionsListProvider(services, viewer, 'friend').options);
+  watch(receivedRequestsProvider(services, viewer).options);
+  watch(sentRequestsProvider(services, viewer).options);
+  watch(blockedUsersProvider(services, viewer).options);
+  await settle();
+}
+
+function showFeed(): void {
+  watch({
+    queryKey: feedKey(viewer),
+    queryFn: async () => {
+      loads.push('feed');
+      return [];
+    },
+  });
+}
+
+const listLoads = ['connections:all', 'connections:friend', 'received', 'sent', 'blocked'] as const;
+
+beforeEach(() => {
+  queryClient = createQueryClient();
+  loads = [];
+  stopWatching = [];
+  repository = fakeRepository();
+  const core = { queryClient } as unknown as CoreBase;
+  services = {
+    ...createConnectionsServices(core, { connectionsRepository: repository }),
+    queryClient,
+  };
+});
+
+afterEach(() => {
+  for (const stop of stopWatching) stop();
+  queryClient.clear();
+});
+
+const actions: [string, (actions: ConnectionActions) => Promise<void>, boolean][] = [
+  ['send', (a) => a.send('u1', 'Salam', 'friend'), false],
+  ['accept', (a) => a.accept('r1', 'u1'), true],
+  ['reject', (a) => a.reject('r1', 'u1'), false],
+  ['cancel', (a) => a.cancel('r1', 'u1'), false],
+  ['remove', (a) => a.remove('c1', 'u1'), true],
+  ['updateRelationship', (a) => a.updateRelationship('c1', 'u1', 'colleague'), false],
+  ['block', (a) => a.block('u1'), true],
+  ['unblock', (a) => a.unblock('u1'), true],
+];
+
+describe('ConnectionActions refresh', () => {
+  it.each(actions)(
+    '%s reloads every shown list in order, and a shown feed only when content changed',
+    async (_name, run, contentChanged) => {
+      await showLists();
+      showFeed();
+      await settle();
+      loads = [];
+      await run(services.connectionActions(viewer));
+      await settle();
+      expect(loads).toEqual(contentChanged ? [...listLoads, 'feed'] : [...listLoads]);
+    },
+  );
+
+  it('leaves a feed that is cached but not shown as it is', async () => {
+    await showLists();
+    queryClient.setQueryData(feedKey(viewer), ['post']);
+    await services.connectionActions(viewer).accept('r1', 'u1');
+    await settle();
+    expect(queryClient.getQueryState(feedKey(viewer))?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryData(feedKey(viewer))).toEqual(['post']);
+  });
+
+  it('makes no feed when there is none', async () => {
+    await services.connectionActions(viewer).block('u1');
+    await settle();
+    expect(queryClient.getQueryCache().find({ queryKey: feedKey(viewer) })).toBeUndefined();
+  });
+
+  it('leaves the lists of another member alone', async () => {
+    queryClient.setQueryData(connectionsKeys.received('member-other'), 'kept');
+    await services.connectionActions(viewer).accept('r1', 'u1');
+    expect(queryClient.getQueryState(connectionsKeys.received('member-other'))?.isInvalidated).toBe(
+      false,
+    );
+  });
+
+  it('touches nothing when the server call fails, and passes its failure on', async () => {
+    await showLists();
+    showFeed();
+    await settle();
+    loads = [];
+    const conflict = new AppException('conflict', { statusCode: 409 });
+    repository.accept.mockRejectedValueOnce(conflict);
+    await expect(services.connectionActions(viewer).accept('r1', 'u1')).rejects.toBe(conflict);
+    await settle();
+    expect(loads).toEqual([]);
+    const invalidated = queryClient
+      .getQueryCache()
+      .getAll()
+      .filter((query) => query.state.isInvalidated);
+    expect(invalidated).toEqual([]);
+  });
+});
+
+describe('connectionActions', () => {
+  it('keeps one set of actions per member for the run', () => {
+    const first = services.connectionActions(viewer);
+    expect(services.connectionActions(viewer)).toBe(first);
+    expect(services.connectionActions('member-other')).not.toBe(first);
+    expect(first.viewerId).toBe(viewer);
+  });
+});

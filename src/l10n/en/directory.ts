@@ -1,0 +1,33 @@
+/** The place picker, the institution sheet and its new-institution dialog. */
+export const directoryTexts = {
+  placePicker: {
+    division: 'Division',
+    district: 'District',
+    upazila: 'Thana / upazila',
+    notListed: 'Not listed / city area',
+    areaText: 'Thana / area name (if not in the list, optional)',
+    areaTextHint: 'e.g. Silonia',
+    retry: 'Retry',
+  },
+  institutionPicker: {
+    title: 'Choose the institution',
+    notListed: 'Not listed / city area',
+    search: 'Search by name',
+    retry: 'Retry',
+    empty: 'Nothing listed for this area yet. Add the name below.',
+    unverified: 'Added by a user — not verified yet',
+    more: 'Show more',
+    addNew: 'Not listed? Add the name',
+    addNewNote: "The name is added to this area's list",
+    tooManyProposals: 'You added many new names today — try again tomorrow.',
+    newTitle: 'Not listed? Add the name',
+    newName: 'Institution',
+    newNameBanglaHint: 'Write it in Bangla — e.g. জামিয়া মাদানিয়া',
+    newNote: "Everyone will see the institution's name in the list — nobody sees who added it.",
+    cancel: 'Cancel',
+    add: 'Add',
+    nameTooShort: 'Must be at least 2 characters.',
+    nameSymbols: 'An institution name cannot contain links or special symbols.',
+    nameNotBangla: "Write a Qawmi madrasa's name in Bangla (no English letters).",
+  },
+};
