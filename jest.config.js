@@ -42,6 +42,7 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.net\\.test\\.ts$'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setup/act-wrapped-updates.ts'],
     },
     {
       displayName: 'network',
@@ -52,8 +53,9 @@ module.exports = {
         '<rootDir>/dev-server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
-      // The server's dependencies include packages published as ES modules only.
-      transformIgnorePatterns: [],
+      // Two of the server's dependencies are published as ES modules only. Compiling the rest of
+      // node_modules too made a cold start of the dev server outlast a hook's time-out.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
