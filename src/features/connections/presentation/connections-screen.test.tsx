@@ -4,7 +4,7 @@ import { AppException } from '@/core/network/app-exception';
 import type { CursorPage } from '@/core/network/cursor-page';
 import { deferred } from '@/testing/deferred';
 import { choose, menuClosed } from '@/testing/menus';
-import { memberServices } from '@/testing/profile-pages';
+import { memberServices } from '@/testing/profile/profile-pages';
 import { renderWithApp } from '@/testing/render-with-app';
 
 import { createConnectionsServices } from '../application/connections-services';
