@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -39,7 +40,7 @@ describe('the connection dialogs', () => {
   /** Another dialog taking the place of the shown one dismisses it, as a tap outside does. */
   const dismiss = () =>
     act(() => {
-      void dialogs.open({ testID: 'other', build: () => <></>, dismissed: 0 });
+      void dialogs.open({ testID: 'other', build: () => <View />, dismissed: 0 });
     });
 
   describe('showConnectRequestDialog', () => {
