@@ -33,6 +33,9 @@ const transformIgnorePatterns = [
 
 /** App code and screens run under the Expo preset; network tests talk to a real local server. */
 module.exports = {
+  // A screen suite's worker ends with a heap near a gigabyte; with every worker freeing its heap at
+  // once, a clean exit takes longer than the default half second and was reported as a leak.
+  workerGracefulExitTimeout: 5000,
   projects: [
     {
       displayName: 'app',
