@@ -45,7 +45,10 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.net\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/setup/act-wrapped-updates.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/setup/act-wrapped-updates.ts',
+        '<rootDir>/src/testing/setup/icon-fonts.ts',
+      ],
     },
     {
       displayName: 'network',
