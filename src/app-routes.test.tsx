@@ -196,7 +196,7 @@ describe('the route table under the sign-in redirect', () => {
   ])('opens %s as the connections screen on its tab', async (location, firstRow) => {
     await signedInAt(location, undefined, (services) => {
       const person = (id: string) => ({ id, firstName: 'F', lastName: 'L' });
-      const page = (items: unknown[]) => ({ items, nextCursor: undefined, hasMore: false });
+      const page = <T,>(items: T[]) => ({ items, nextCursor: undefined, hasMore: false });
       const at = '2026-01-02T03:04:05.000Z';
       jest
         .spyOn(services.connectionsRepository, 'fetchConnections')

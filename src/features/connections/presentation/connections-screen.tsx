@@ -9,6 +9,7 @@ import { PopupMenu } from '@/core/forms/popup-menu';
 import type { PagedController } from '@/core/pagination/paged-controller';
 import { usePagedList, type PagedListBinding } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
@@ -47,6 +48,7 @@ export function ConnectionsScreen({ initialTab }: ConnectionsArgs) {
   const t = useL10n();
   const viewerId = useSignedInUserId();
   const layout = useWindowDimensions();
+  const { colors } = useAppTheme();
   const [index, setIndex] = useState<number>(initialTab);
   const routes = tabKeys.map((key) => ({
     key,
@@ -68,7 +70,15 @@ export function ConnectionsScreen({ initialTab }: ConnectionsArgs) {
           initialLayout={{ width: layout.width }}
           lazy
           renderTabBar={(props) => (
-            <TabBar {...props} scrollEnabled tabStyle={styles.tab} style={styles.tabBar} />
+            <TabBar
+              {...props}
+              scrollEnabled
+              tabStyle={styles.tab}
+              style={{ backgroundColor: colors.surface }}
+              indicatorStyle={{ backgroundColor: colors.primary }}
+              activeColor={colors.primary}
+              inactiveColor={colors.onSurfaceVariant}
+            />
           )}
           renderScene={({ route }: SceneRendererProps & { route: { key: TabKey } }) => (
             <Tab tab={route.key} viewerId={viewerId} />
@@ -399,7 +409,6 @@ function BlockedTab({ viewerId }: { viewerId: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  tabBar: { alignItems: 'flex-start' },
   tab: { width: 'auto', minWidth: 90 },
   filter: { alignSelf: 'flex-start', minWidth: 200, paddingHorizontal: 16, paddingVertical: 8 },
   spinner: { margin: 12 },
