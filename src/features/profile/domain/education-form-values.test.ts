@@ -8,8 +8,10 @@ import {
   educationFormValuesOf,
   educationSaveBody,
   isEducationFormDirty,
+  institutionNameError,
   isWizardEntryComplete,
   newEducationBaseline,
+  passingYearError,
   withNameText,
   withPlace,
   withType,
@@ -303,5 +305,31 @@ describe('a complete wizard entry', () => {
     ],
   ])('with %s', (_, change, complete) => {
     expect(isWizardEntryComplete(valuesFrom(stored, { ...full, ...change }))).toBe(complete);
+  });
+});
+
+describe('checking the name and the years', () => {
+  it.each<[string, string, EducationFormValues['type'], boolean, string | null]>([
+    ['a Latin Qawmi name typed by hand', 'Jamia Madania', 'qawmiMadrasa', false, 'notBangla'],
+    ['the same name picked from the directory', 'Jamia Madania', 'qawmiMadrasa', true, null],
+    ['a Bangla Qawmi name', ' জামিয়া মাদানিয়া ', 'qawmiMadrasa', false, null],
+    ['a Latin school name', 'Ideal School', 'school', false, null],
+    ['a blank name', '  ', 'school', true, 'required'],
+    ['one letter', 'A', 'school', false, 'tooShort'],
+    ['256 letters', 'a'.repeat(256), 'school', false, 'tooLong'],
+  ])('%s', (_, text, type, picked, error) => {
+    expect(institutionNameError(text, type, picked)).toBe(error);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['2008', '2010', null],
+    ['2010', '2010', null],
+    ['2010', '2008', 'yearOrder'],
+    ['', '2008', null],
+    ['abc', '2008', null],
+    ['2008', '20x', 'notInteger'],
+    ['2008', '1800', 'invalidYear'],
+  ])('admitted %p, passed %p: %p', (admission, passing, error) => {
+    expect(passingYearError(admission, passing)).toBe(error);
   });
 });

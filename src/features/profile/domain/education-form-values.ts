@@ -3,7 +3,13 @@ import { Area, PlaceSelection } from '@/features/directory';
 import { EducationItem, educationRequestKeys } from './education-item';
 import { buildCreateBody, buildPatch } from './profile-patch';
 import { AreaName } from './profile-records';
-import { optionalText } from './profile-validators';
+import {
+  isBanglaName,
+  optionalText,
+  validateOptionalYear,
+  validateRequiredText,
+  type ProfileFieldError,
+} from './profile-validators';
 import type { InstitutionType } from './wire-enums';
 
 /** The text fields of the education form, by their body keys; the two years are typed as text too. */
@@ -269,4 +275,30 @@ export function isWizardEntryComplete(values: EducationFormValues): boolean {
     !isBlank(values.classFrom) &&
     (isCurrent || !isBlank(values.classTo))
   );
+}
+
+export const institutionNameMaximum = 255;
+
+/**
+ * What is wrong with the institution name: its length, and for a Qawmi madrasa typed by hand
+ * (not picked from the directory) letters other than Bangla.
+ */
+export function institutionNameError(
+  text: string,
+  type: InstitutionType,
+  picked: boolean,
+): ProfileFieldError | 'notBangla' | null {
+  const lengthError = validateRequiredText(text, institutionNameMaximum);
+  if (lengthError !== null) return lengthError;
+  if (type === 'qawmiMadrasa' && !picked && !isBanglaName(text.trim())) return 'notBangla';
+  return null;
+}
+
+/** The passing year's error: its own, else one before the admission year. */
+export function passingYearError(admission: string, passing: string): ProfileFieldError | null {
+  const own = validateOptionalYear(passing);
+  if (own !== null) return own;
+  const from = typedYear(admission);
+  const to = typedYear(passing);
+  return from !== null && to !== null && to < from ? 'yearOrder' : null;
 }
