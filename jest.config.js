@@ -33,6 +33,9 @@ const transformIgnorePatterns = [
 
 /** App code and screens run under the Expo preset; network tests talk to a real local server. */
 module.exports = {
+  // A screen suite's worker ends with a heap near a gigabyte; with every worker freeing its heap at
+  // once, a clean exit takes longer than the default half second and was reported as a leak.
+  workerGracefulExitTimeout: 5000,
   projects: [
     {
       displayName: 'app',
@@ -42,6 +45,10 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.net\\.test\\.ts$'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/setup/act-wrapped-updates.ts',
+        '<rootDir>/src/testing/setup/icon-fonts.ts',
+      ],
     },
     {
       displayName: 'network',
@@ -52,8 +59,9 @@ module.exports = {
         '<rootDir>/dev-server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
-      // The server's dependencies include packages published as ES modules only.
-      transformIgnorePatterns: [],
+      // Two of the server's dependencies are published as ES modules only. Compiling the rest of
+      // node_modules too made a cold start of the dev server outlast a hook's time-out.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -6,8 +6,13 @@ import type { AppServices } from '@/app-services';
 import { AppProviders } from '@/core/providers/app-services-context';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 import { InviteView } from '@/features/invite/domain/invite-models';
-import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/fake-auth';
-import { educationJson, profileInfoJson, testProfile, workJson } from '@/testing/profile-fixtures';
+import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
+import {
+  educationJson,
+  profileInfoJson,
+  testProfile,
+  workJson,
+} from '@/testing/profile/profile-fixtures';
 
 import { KestrelnookApp } from './app';
 

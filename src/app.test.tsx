@@ -5,7 +5,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { AppProviders } from '@/core/providers/app-services-context';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { SplashScreen } from '@/features/auth/presentation/splash-screen';
-import { createServicesWithFakeAuth, testUser } from '@/testing/fake-auth';
+import { createServicesWithFakeAuth, testUser } from '@/testing/auth/fake-auth';
 import { createTestServices } from '@/testing/render-with-app';
 
 import { KestrelnookApp } from './app';

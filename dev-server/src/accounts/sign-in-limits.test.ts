@@ -96,21 +96,23 @@ describe('signing in over HTTP', () => {
       http: true,
       signInLimits: { perAddress: 1000, perAccount: 1000 },
     });
+    let answered = 0;
     const logins = Array.from({ length: 100 }, (_, i) =>
       callApi(server, 'POST', '/auth/login', {
         email: i % 2 === 0 ? 'rahim@kestrelnook.test' : `nobody${i}@kestrelnook.test`,
         password: `Wrong${i}xyz`,
-      }),
+      }).finally(() => answered++),
     );
     // Let the logins arrive and start hashing before the health check is sent.
     await new Promise((resolve) => setTimeout(resolve, 50));
 
-    const started = performance.now();
     const health = await callApi(server, 'GET', '/health');
-    const healthMs = performance.now() - started;
+    // Counted rather than timed, so a busy machine cannot fail it: a hash that held the event loop
+    // would answer the health check only after the logins queued before it.
+    const answeredBeforeHealth = answered;
 
     expect(health.status).toBe(200);
-    expect(healthMs).toBeLessThan(500);
+    expect(answeredBeforeHealth).toBeLessThan(50);
     expect(new Set((await Promise.all(logins)).map((answer) => answer.status))).toEqual(
       new Set([401]),
     );

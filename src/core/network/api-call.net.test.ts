@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 
 import type { FaultRule } from '../../../dev-server/src/test-controls/store.ts';
-import { setUpTestBackEnd } from '../../testing/http-test-kit';
+import { setUpTestBackEnd } from '@/testing/network/http-test-kit';
 
 import { ApiCall } from './api-call';
 import { AppException } from './app-exception';

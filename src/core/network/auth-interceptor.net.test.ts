@@ -7,8 +7,8 @@ import {
   signIn,
   startTestBackEnd,
   type TestHttpServices,
-} from '../../testing/http-test-kit';
-import { settle } from '../../testing/settle';
+} from '@/testing/network/http-test-kit';
+import { settle } from '@/testing/settle';
 
 /** Paths as the app asks for them, under the API base URL. */
 const me = '/__probe/me';

@@ -4,7 +4,7 @@ import {
   failureOf,
   setUpTestBackEnd,
   signIn,
-} from '../../testing/http-test-kit';
+} from '@/testing/network/http-test-kit';
 import type { FaultRule } from '../../../dev-server/src/test-controls/store.ts';
 import { AppException } from './app-exception';
 import { createBaseClient } from './create-base-client';

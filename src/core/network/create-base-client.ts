@@ -7,13 +7,9 @@ import {
 
 import type { AppEnv } from '../config/app-env';
 import { decodeJsonBody } from './json-body';
-import {
-  createTransport,
-  defaultRequestTimeouts,
-  type RequestTimeouts,
-  type TransportConfig,
-} from './request-timeouts';
+import { createTransport, defaultRequestTimeouts, type RequestTimeouts } from './request-timeouts';
 import { SafeLogInterceptor, type HttpLogSink } from './safe-log-interceptor';
+import type { TransportConfig } from './transport-config';
 
 /** What a client may add between the caller and the transport. */
 export interface ClientInterceptor {

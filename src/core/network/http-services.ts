@@ -7,8 +7,9 @@ import { SessionEvents } from '../session/session-events';
 import { SessionManager } from '../session/session-manager';
 import { AuthInterceptor } from './auth-interceptor';
 import { createBaseClient } from './create-base-client';
-import type { RequestTimeouts, TransportConfig } from './request-timeouts';
+import type { RequestTimeouts } from './request-timeouts';
 import type { HttpLogSink } from './safe-log-interceptor';
+import type { TransportConfig } from './transport-config';
 
 /** The two REST clients and the session they share. */
 export interface HttpServices {

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import type { TransportConfig } from './request-timeouts';
+import type { TransportConfig } from './transport-config';
 
 /**
  * Node's transport follows no redirect with `maxRedirects: 0`. React Native's XMLHttpRequest

@@ -3,7 +3,7 @@ import {
   failureOf,
   setUpTestBackEnd,
   startTestBackEnd,
-} from '../../testing/http-test-kit';
+} from '@/testing/network/http-test-kit';
 import { AppException } from './app-exception';
 import { createBaseClient } from './create-base-client';
 import { platformTransport } from './platform-transport.web';

@@ -1,6 +1,6 @@
 import { AxiosError, getAdapter, isAxiosError, type AxiosAdapter } from 'axios';
 
-import type { TransportConfig } from './request-timeouts';
+import type { TransportConfig } from './transport-config';
 
 /**
  * Browsers follow a redirect inside XMLHttpRequest, re-sending the body (a password, a refresh

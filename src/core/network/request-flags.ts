@@ -1,9 +1,4 @@
-import type { RequestTimeouts } from './request-timeouts';
-
-/**
- * Values that travel with a request through the interceptors and are never sent. Each client
- * also takes its time-outs from here, so one request (an upload, say) can be given longer ones.
- */
+/** Values that travel with a request through the interceptors and are never sent. */
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** The access token the request was sent with. */
@@ -14,7 +9,5 @@ declare module 'axios' {
     'kn.auth.retried'?: boolean;
     /** When the request started, in milliseconds since the epoch; set by the logger. */
     'kn.log.start'?: number;
-    /** Limits for this request; the ones left out are the client's. */
-    timeouts?: Partial<RequestTimeouts>;
   }
 }

@@ -8,7 +8,7 @@ import {
 } from 'axios';
 
 import { platformTransport } from './platform-transport';
-import './request-flags';
+import type { TransportConfig } from './transport-config';
 
 export interface RequestTimeouts {
   /** To open the connection. */
@@ -17,6 +17,13 @@ export interface RequestTimeouts {
   readonly sendMs: number;
   /** To wait for the answer, and at most this long between two pieces of it. */
   readonly receiveMs: number;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Limits for this request (an upload, say); the ones left out are the client's. */
+    timeouts?: Partial<RequestTimeouts>;
+  }
 }
 
 export const defaultRequestTimeouts: RequestTimeouts = {
@@ -48,9 +55,6 @@ export class PhaseTimeoutError extends AxiosError {
 export function createTransport(adapter?: TransportConfig): AxiosAdapter {
   return (config) => runWithTimeouts(getAdapter(adapter ?? platformTransport, config), config);
 }
-
-/** A transport function, or the name of one of the client's own ("xhr", "http", "fetch"). */
-export type TransportConfig = Parameters<typeof getAdapter>[0];
 
 function runWithTimeouts(
   transport: AxiosAdapter,

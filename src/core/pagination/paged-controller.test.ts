@@ -4,7 +4,7 @@ import {
   ScriptedController,
   ScriptedPages,
   type ScriptedItem as Item,
-} from '@/testing/scripted-pages';
+} from '@/testing/pagination/scripted-pages';
 import { settle } from '@/testing/settle';
 
 import { AppException } from '../network/app-exception';
@@ -134,7 +134,7 @@ describe('loadMore', () => {
   it('keeps items, cursor and hasMore after a failure, and asks again with the same cursor', async () => {
     await shown(['a'], 'c1');
     void controller.loadMore();
-    await pages.last.fail(new TypeError('bad item'));
+    await pages.last.fail(AppException.unexpected);
     expect(controller.current).toMatchObject({
       nextCursor: 'c1',
       hasMore: true,
@@ -231,7 +231,7 @@ describe('refresh', () => {
     await shown(['a'], 'c1');
     const before = controller.current;
     const refreshing = expect(controller.refresh()).rejects.toBe(AppException.unexpected);
-    await pages.last.fail(new TypeError('broken page'));
+    await pages.last.fail(AppException.unexpected);
     await refreshing;
     expect(controller.current).toBe(before);
     expect(status()).toBe('success');
@@ -334,15 +334,15 @@ describe('late results', () => {
     const page = pages.last;
     const succeeding = controller.refresh();
     const lateFirstPage = pages.last;
-    const raw = new TypeError('late');
-    const failing = expect(controller.refresh()).rejects.toBe(raw);
+    const late = new AppException('server', { statusCode: 502 });
+    const failing = expect(controller.refresh()).rejects.toBe(late);
     const failingFirstPage = pages.last;
     void client.refetchQueries({ queryKey: controller.queryKey });
     await pages.last.answer(['r'], 'rebuilt');
 
     await lateFirstPage.answer(['x'], 'late');
     await succeeding;
-    await failingFirstPage.fail(raw);
+    await failingFirstPage.fail(late);
     await failing;
     await page.answer(['b'], 'c2');
     expect(ids()).toEqual(['r']);

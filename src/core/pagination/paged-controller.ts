@@ -2,7 +2,6 @@ import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import type { AppException } from '../network/app-exception';
 import type { CursorPage } from '../network/cursor-page';
-import { toAppException } from '../network/map-http-client-error';
 import { captureQueryBuild } from '../providers/query-build';
 import { PagedState } from './paged-state';
 import { UniqueItems } from './unique-items';
@@ -29,7 +28,10 @@ export abstract class PagedController<T> {
     readonly queryKey: QueryKey,
   ) {}
 
-  /** A page of the list; the first page when `cursor` is absent. */
+  /**
+   * A page of the list; the first page when `cursor` is absent. It comes through a repository,
+   * so it fails only with an AppException.
+   */
   protected abstract fetchPage(cursor: string | undefined): Promise<CursorPage<T>>;
 
   /** Equal ids mean the same entity. */
@@ -52,10 +54,8 @@ export abstract class PagedController<T> {
       this.write(this.stateFrom(page));
       countRefresh(build.query);
     } catch (error) {
-      if (!build.isCurrent()) throw error;
-      const exception = toAppException(error);
-      if (this.current === undefined) this.writeError(exception);
-      throw exception;
+      if (build.isCurrent() && this.current === undefined) this.writeError(error as AppException);
+      throw error;
     }
   }
 
@@ -84,7 +84,7 @@ export abstract class PagedController<T> {
       this.write(
         (this.current ?? start).copyWith({
           loadingMore: false,
-          loadMoreError: toAppException(error),
+          loadMoreError: error as AppException,
         }),
       );
     }

@@ -3,7 +3,11 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/testing/render-with-app';
-import { ScriptedController, ScriptedPages, type ScriptedItem } from '@/testing/scripted-pages';
+import {
+  ScriptedController,
+  ScriptedPages,
+  type ScriptedItem,
+} from '@/testing/pagination/scripted-pages';
 import { settle } from '@/testing/settle';
 
 import { AppException } from '../network/app-exception';
@@ -30,9 +34,8 @@ type StateKey = (typeof stateKeys)[number];
 
 const loading: PagedValue<ScriptedItem> = { status: 'pending', data: undefined, error: null };
 
-/** Any error, also one that a query would never hold, as the view must word each one. */
-function failed(error: Error): PagedValue<ScriptedItem> {
-  return { status: 'error', data: undefined, error: error as AppException };
+function failed(error: AppException): PagedValue<ScriptedItem> {
+  return { status: 'error', data: undefined, error };
 }
 
 function loaded(
@@ -132,7 +135,7 @@ describe('PagedListView', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(onLoadMore).not.toHaveBeenCalled();
 
-    await show(failed(new Error('anything')), { withRetry: false });
+    await show(failed(AppException.unexpected), { withRetry: false });
     expect(screen.getByTestId('feed.error')).toHaveTextContent(
       'Something unexpected happened. Please try again.',
       { exact: false },

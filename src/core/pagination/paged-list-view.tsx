@@ -7,7 +7,6 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { toAppException } from '../network/map-http-client-error';
 import { ErrorView } from '../widgets/error-view';
 import { LoadingView } from '../widgets/loading-view';
 
@@ -96,7 +95,7 @@ export function PagedListView<T>({
       content = (
         <ErrorView
           testID={`${keyPrefix}.error`}
-          message={describeError(t, toAppException(value.error))}
+          message={describeError(t, value.error!)}
           icon="alert-circle-outline"
           onRetry={onRetry}
         />

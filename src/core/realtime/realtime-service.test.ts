@@ -68,6 +68,11 @@ class FakeSocket implements RealtimeSocket {
 /** Lets queued deliveries and settled promises run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+const servicesOfTest: RealtimeService[] = [];
+
+// A request still waiting would keep its answer timer alive after the test.
+afterEach(() => Promise.all(servicesOfTest.splice(0).map((service) => service.dispose())));
+
 function setUp(options: Partial<RealtimeServiceOptions> = {}) {
   const sockets: FakeSocket[] = [];
   const held = { token: 'access-1' as string | undefined };
@@ -84,6 +89,7 @@ function setUp(options: Partial<RealtimeServiceOptions> = {}) {
       return socket;
     },
   });
+  servicesOfTest.push(service);
   const statuses: RealtimeStatus[] = [];
   const events: RealtimeEvent[] = [];
   const log: string[] = [];

@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import { io } from 'socket.io-client';
 
 import { startDevServer, type DevServer } from '../../../dev-server/src/server.ts';
-import { deferred } from '../../testing/deferred';
+import { deferred } from '@/testing/deferred';
 import type { BroadcastStream } from '../events/broadcast-stream';
 import { relayedRealtimeEvents, type RealtimeEvent } from './realtime-event';
 import { RealtimeService, RealtimeTimeoutError } from './realtime-service';

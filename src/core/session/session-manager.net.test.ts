@@ -3,7 +3,7 @@ import {
   setUpTestBackEnd,
   signIn,
   type TestHttpServices,
-} from '../../testing/http-test-kit';
+} from '@/testing/network/http-test-kit';
 
 const refresh = '/api/auth/refresh';
 

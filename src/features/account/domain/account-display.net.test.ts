@@ -1,7 +1,7 @@
 import { AuthApi } from '@/features/auth/data/auth-api';
 import { AuthRepositoryImpl } from '@/features/auth/data/auth-repository';
 import { ProfileRepository } from '@/features/profile/data/profile-repository';
-import { createTestHttpServices, setUpTestBackEnd, signIn } from '@/testing/http-test-kit';
+import { createTestHttpServices, setUpTestBackEnd, signIn } from '@/testing/network/http-test-kit';
 
 import { accountDisplayName, representedInstitutionNames } from './account-display';
 

@@ -6,9 +6,9 @@ import type { AppServices } from '@/app-services';
 import type { RealtimeStatus } from '@/core/realtime/realtime-status';
 import { Account } from '@/features/auth/domain/account';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
-import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/fake-auth';
+import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
 import { deferred } from '@/testing/deferred';
-import { fakeProfileRepository, testProfile } from '@/testing/profile-fixtures';
+import { fakeProfileRepository, testProfile } from '@/testing/profile/profile-fixtures';
 import { renderWithApp } from '@/testing/render-with-app';
 
 import { AccountScreen } from './account-screen';

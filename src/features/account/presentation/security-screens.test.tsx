@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { AppException } from '@/core/network/app-exception';
-import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/fake-auth';
+import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
 import { deferred } from '@/testing/deferred';
 import { renderWithApp } from '@/testing/render-with-app';
 

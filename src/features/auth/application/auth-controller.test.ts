@@ -1,5 +1,5 @@
 import { AppException } from '@/core/network/app-exception';
-import { createFakeAuth, testAccount, testUser, type FakeAuth } from '@/testing/fake-auth';
+import { createFakeAuth, testAccount, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
 import { settle } from '@/testing/settle';
 
 import { Account } from '../domain/account';

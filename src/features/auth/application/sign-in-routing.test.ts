@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { AppException } from '@/core/network/app-exception';
 import type { SignInRoutingKey } from '@/core/router/route-sources';
-import { testUser } from '@/testing/fake-auth';
+import { testUser } from '@/testing/auth/fake-auth';
 
 import {
   AuthAuthenticated,

@@ -3,7 +3,7 @@ import {
   createTestHttpServices,
   setUpTestBackEnd,
   type TestHttpServices,
-} from '../../../testing/http-test-kit';
+} from '@/testing/network/http-test-kit';
 import { RegisterInput } from '../domain/register-input';
 import { AuthApi } from './auth-api';
 import { AuthRepositoryImpl } from './auth-repository';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppException } from '@/core/network/app-exception';
 import { go } from '@/core/router/go';
-import { expectBanner, renderAuthScreen, settle } from '@/testing/auth-screens';
-import { testUser } from '@/testing/fake-auth';
+import { expectBanner, renderAuthScreen, settle } from '@/testing/auth/auth-screens';
+import { testUser } from '@/testing/auth/fake-auth';
 
 import { LoginScreen } from './login-screen';
 

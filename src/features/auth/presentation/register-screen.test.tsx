@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RateLimitCooldown } from '@/core/forms/rate-limit-cooldown';
 import { AppException } from '@/core/network/app-exception';
 import { go } from '@/core/router/go';
-import { expectBanner, renderAuthScreen, settle } from '@/testing/auth-screens';
-import { testUser } from '@/testing/fake-auth';
+import { expectBanner, renderAuthScreen, settle } from '@/testing/auth/auth-screens';
+import { testUser } from '@/testing/auth/fake-auth';
 
 import { RegisterScreen } from './register-screen';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppException } from '@/core/network/app-exception';
 import { go } from '@/core/router/go';
-import { expectBanner, renderAuthScreen, settle } from '@/testing/auth-screens';
+import { expectBanner, renderAuthScreen, settle } from '@/testing/auth/auth-screens';
 
 import { ResetPasswordScreen } from './reset-password-screen';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppException } from '@/core/network/app-exception';
-import { createServicesWithFakeAuth } from '@/testing/fake-auth';
-import { settle } from '@/testing/auth-screens';
+import { createServicesWithFakeAuth } from '@/testing/auth/fake-auth';
+import { settle } from '@/testing/auth/auth-screens';
 import { renderWithApp } from '@/testing/render-with-app';
 
 import { SplashScreen } from './splash-screen';

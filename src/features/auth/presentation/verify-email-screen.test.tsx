@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppException } from '@/core/network/app-exception';
-import { expectBanner, renderAuthScreen, settle } from '@/testing/auth-screens';
-import { testUser } from '@/testing/fake-auth';
+import { expectBanner, renderAuthScreen, settle } from '@/testing/auth/auth-screens';
+import { testUser } from '@/testing/auth/fake-auth';
 
 import { VerifyEmailScreen } from './verify-email-screen';
 

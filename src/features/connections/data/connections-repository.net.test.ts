@@ -3,7 +3,7 @@ import {
   failureOf,
   setUpTestBackEnd,
   signIn,
-} from '../../../testing/http-test-kit';
+} from '@/testing/network/http-test-kit';
 import { ConnectionsRepository } from './connections-repository';
 
 const backEnd = setUpTestBackEnd();

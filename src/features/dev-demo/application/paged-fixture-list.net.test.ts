@@ -3,7 +3,7 @@ import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { createBaseClient } from '@/core/network/create-base-client';
 import { pagedList } from '@/core/pagination/paged-list';
 import { createQueryClient } from '@/core/providers/query-client';
-import { setUpTestBackEnd } from '@/testing/http-test-kit';
+import { setUpTestBackEnd } from '@/testing/network/http-test-kit';
 
 import { PagedFixtureRepository } from '../data/paged-fixture-repository';
 import { PagedFixtureController } from './paged-fixture-list';

@@ -8,7 +8,7 @@ import {
   setUpTestBackEnd,
   signIn,
   type TestHttpServices,
-} from '../../../testing/http-test-kit';
+} from '@/testing/network/http-test-kit';
 import { Area, PlaceSelection } from '../domain/directory-models';
 import { DirectoryRepository } from './directory-repository';
 

@@ -1,5 +1,5 @@
 import type { AuthController } from '@/features/auth';
-import { testUser } from '@/testing/fake-auth';
+import { testUser } from '@/testing/auth/fake-auth';
 
 import { openPerson } from './open-person';
 

@@ -1,4 +1,4 @@
-import { createTestHttpServices, setUpTestBackEnd } from '../../../testing/http-test-kit';
+import { createTestHttpServices, setUpTestBackEnd } from '@/testing/network/http-test-kit';
 import { InviteRepository } from './invite-repository';
 
 const backEnd = setUpTestBackEnd();

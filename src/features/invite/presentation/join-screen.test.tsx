@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppException } from '@/core/network/app-exception';
 import { go } from '@/core/router/go';
-import { createServicesWithFakeAuth, testUser } from '@/testing/fake-auth';
+import { createServicesWithFakeAuth, testUser } from '@/testing/auth/fake-auth';
 import { renderWithApp } from '@/testing/render-with-app';
 
 import { InviteView } from '../domain/invite-models';

@@ -3,7 +3,7 @@ import {
   setUpTestBackEnd,
   signIn,
   type TestHttpServices,
-} from '../../../testing/http-test-kit';
+} from '@/testing/network/http-test-kit';
 import { ProfileRepository } from '../../profile/data/profile-repository';
 import type { PickedImage } from '../domain/media-models';
 import { MediaRepository } from './media-repository';

@@ -1,4 +1,4 @@
-import { educationJson, profileInfoJson, testProfile } from '@/testing/profile-fixtures';
+import { educationJson, profileInfoJson, testProfile } from '@/testing/profile/profile-fixtures';
 
 import { isProfileComplete } from './profile-completeness';
 

@@ -8,8 +8,8 @@ import {
   fakeProfileRepository,
   testProfile,
   workJson,
-} from '@/testing/profile-fixtures';
-import { memberServices } from '@/testing/profile-pages';
+} from '@/testing/profile/profile-fixtures';
+import { memberServices } from '@/testing/profile/profile-pages';
 import { renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
 
 import { EducationJourneyScreen } from './education-journey-screen';

@@ -3,15 +3,15 @@ import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { AppException } from '@/core/network/app-exception';
 import { createQueryClient } from '@/core/providers/query-client';
 import { deferred } from '@/testing/deferred';
+import { fakeMediaRepository } from '@/testing/media/media-fakes';
 import {
   educationJson,
-  fakeMediaRepository,
   fakeProfileRepository,
   profileInfoJson,
   skillJson,
   testProfile,
   workJson,
-} from '@/testing/profile-fixtures';
+} from '@/testing/profile/profile-fixtures';
 
 import { EducationItem } from '../domain/education-item';
 import type { MyProfile } from '../domain/my-profile';

@@ -6,7 +6,7 @@ import {
   setUpTestBackEnd,
   signIn,
   type TestHttpServices,
-} from '../../../testing/http-test-kit';
+} from '@/testing/network/http-test-kit';
 import { ProfileRepository } from './profile-repository';
 
 const backEnd = setUpTestBackEnd();

@@ -4,10 +4,14 @@ import { isValidElement } from 'react';
 import { ScrollView } from 'react-native';
 
 import { AppException } from '@/core/network/app-exception';
-import { expectBanner } from '@/testing/auth-screens';
+import { expectBanner } from '@/testing/auth/auth-screens';
 import { deferred } from '@/testing/deferred';
-import { fakeProfileRepository, profileInfoJson, testProfile } from '@/testing/profile-fixtures';
-import { openProfilePage } from '@/testing/profile-pages';
+import {
+  fakeProfileRepository,
+  profileInfoJson,
+  testProfile,
+} from '@/testing/profile/profile-fixtures';
+import { openProfilePage } from '@/testing/profile/profile-pages';
 import { pushedScreenPath, settleScreen } from '@/testing/render-pushed-screen';
 
 import type { MyProfile } from '../domain/my-profile';

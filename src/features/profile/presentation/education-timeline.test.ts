@@ -1,6 +1,6 @@
 import { bn } from '@/l10n/bn';
 import { en } from '@/l10n/en';
-import { educationJson } from '@/testing/profile-fixtures';
+import { educationJson } from '@/testing/profile/profile-fixtures';
 
 import { EducationItem } from '../domain/education-item';
 import { classCodeLabel } from './class-code-labels';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { SupportedLanguage } from '@/l10n/app-localizations';
-import { fakeProfileRepository, testProfile } from '@/testing/profile-fixtures';
-import { openProfilePage } from '@/testing/profile-pages';
+import { fakeProfileRepository, testProfile } from '@/testing/profile/profile-fixtures';
+import { openProfilePage } from '@/testing/profile/profile-pages';
 import { settleScreen } from '@/testing/render-pushed-screen';
 
 import { InterestItem } from '../domain/profile-records';

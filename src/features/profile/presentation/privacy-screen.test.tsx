@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppException } from '@/core/network/app-exception';
-import { expectBanner } from '@/testing/auth-screens';
-import { fakeProfileRepository, testProfile } from '@/testing/profile-fixtures';
-import { openProfilePage } from '@/testing/profile-pages';
+import { expectBanner } from '@/testing/auth/auth-screens';
+import { fakeProfileRepository, testProfile } from '@/testing/profile/profile-fixtures';
+import { openProfilePage } from '@/testing/profile/profile-pages';
 import { pushedScreenPath, settleScreen } from '@/testing/render-pushed-screen';
 
 import type { MyProfile } from '../domain/my-profile';

@@ -5,17 +5,16 @@ import { AppException } from '@/core/network/app-exception';
 import type { AppServices } from '@/app-services';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
 import { deferred } from '@/testing/deferred';
+import { FakeImagePickerService, fakeMediaRepository } from '@/testing/media/media-fakes';
 import {
-  FakeImagePickerService,
   educationJson,
-  fakeMediaRepository,
   fakeProfileRepository,
   profileInfoJson,
   skillJson,
   testProfile,
   workJson,
-} from '@/testing/profile-fixtures';
-import { memberServices } from '@/testing/profile-pages';
+} from '@/testing/profile/profile-fixtures';
+import { memberServices } from '@/testing/profile/profile-pages';
 import { renderWithApp } from '@/testing/render-with-app';
 
 import type { MyProfile } from '../domain/my-profile';

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { AppException } from '@/core/network/app-exception';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
-import { expectBanner } from '@/testing/auth-screens';
+import { expectBanner } from '@/testing/auth/auth-screens';
 import { deferred } from '@/testing/deferred';
-import { fakeProfileRepository, testProfile } from '@/testing/profile-fixtures';
-import { openProfilePage } from '@/testing/profile-pages';
+import { fakeProfileRepository, testProfile } from '@/testing/profile/profile-fixtures';
+import { openProfilePage } from '@/testing/profile/profile-pages';
 import { pushedScreenPath, settleScreen } from '@/testing/render-pushed-screen';
 
 import type { MyProfile } from '../domain/my-profile';

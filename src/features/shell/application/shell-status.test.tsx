@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 
 import { AppException } from '@/core/network/app-exception';
 import { AppProviders } from '@/core/providers/app-services-context';
-import { createServicesWithFakeAuth, testUser } from '@/testing/fake-auth';
+import { createServicesWithFakeAuth, testUser } from '@/testing/auth/fake-auth';
 import { deferred } from '@/testing/deferred';
 import {
   educationJson,
   fakeProfileRepository,
   profileInfoJson,
   testProfile,
-} from '@/testing/profile-fixtures';
+} from '@/testing/profile/profile-fixtures';
 
 import type { MyProfile } from '../../profile/domain/my-profile';
 import { useProfileIncomplete } from './shell-status';

@@ -4,7 +4,7 @@ import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { Account } from '@/features/auth/domain/account';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 
-import { createTestServices } from './render-with-app';
+import { createTestServices } from '@/testing/render-with-app';
 
 export function testUser(
   fields: Partial<ConstructorParameters<typeof AuthUser>[0]> = {},

@@ -1,14 +1,14 @@
-import { startDevServer, type DevServer } from '../../dev-server/src/server.ts';
-import type { AnswerFault } from '../../dev-server/src/test-controls/answer-faults.ts';
-import type { TestControls } from '../../dev-server/src/test-controls/store.ts';
-import { AppEnv } from '../core/config/app-env';
-import type { AppException } from '../core/network/app-exception';
-import { createHttpServices, type HttpServices } from '../core/network/http-services';
-import { toAppException } from '../core/network/map-http-client-error';
-import type { RequestTimeouts } from '../core/network/request-timeouts';
-import type { HttpLogSink } from '../core/network/safe-log-interceptor';
-import { MemoryRefreshTokenStore } from '../core/session/refresh-token-store';
-import { TokenPair } from '../core/session/token-pair';
+import { startDevServer, type DevServer } from '../../../dev-server/src/server.ts';
+import type { AnswerFault } from '../../../dev-server/src/test-controls/answer-faults.ts';
+import type { TestControls } from '../../../dev-server/src/test-controls/store.ts';
+import { AppEnv } from '@/core/config/app-env';
+import type { AppException } from '@/core/network/app-exception';
+import { createHttpServices, type HttpServices } from '@/core/network/http-services';
+import { toAppException } from '@/core/network/map-http-client-error';
+import type { RequestTimeouts } from '@/core/network/request-timeouts';
+import type { HttpLogSink } from '@/core/network/safe-log-interceptor';
+import { MemoryRefreshTokenStore } from '@/core/session/refresh-token-store';
+import { TokenPair } from '@/core/session/token-pair';
 
 /** A dev server on a free loopback port with its test levers, and the app's view of it. */
 export interface TestBackEnd {

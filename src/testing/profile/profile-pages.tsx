@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import type { AppServices } from '@/app-services';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
 
-import { createServicesWithFakeAuth, testUser } from './fake-auth';
-import { renderPushedScreen, settleScreen } from './render-pushed-screen';
+import { createServicesWithFakeAuth, testUser } from '@/testing/auth/fake-auth';
+import { renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
 
 /**
  * App services whose sign-in runs on fakes, with `overrides` (the profile's fakes) in place; the

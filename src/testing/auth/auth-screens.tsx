@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
 
-import { createServicesWithFakeAuth } from './fake-auth';
-import { renderWithApp } from './render-with-app';
+import { createServicesWithFakeAuth } from '@/testing/auth/fake-auth';
+import { renderWithApp } from '@/testing/render-with-app';
 
 /** Lets pending promises settle, under real or fake timers alike. */
 export async function settle(): Promise<void> {

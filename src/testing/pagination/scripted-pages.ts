@@ -1,7 +1,8 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { settle } from './settle';
+import { settle } from '@/testing/settle';
 
+import type { AppException } from '@/core/network/app-exception';
 import type { CursorPage } from '@/core/network/cursor-page';
 import { PagedController } from '@/core/pagination/paged-controller';
 
@@ -14,7 +15,7 @@ export interface PendingFetch {
   readonly cursor: string | undefined;
   /** Answers with items of these ids; `hasMore` follows the cursor unless given. */
   answer(ids: string[], nextCursor?: string, hasMore?: boolean): Promise<void>;
-  fail(error: unknown): Promise<void>;
+  fail(error: AppException): Promise<void>;
 }
 
 /** A paged list's server whose answers the test gives, one request at a time. */
