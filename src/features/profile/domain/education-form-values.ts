@@ -1,4 +1,5 @@
 import { Area, PlaceSelection } from '@/features/directory';
+import type { InviteView } from '@/features/invite';
 
 import { EducationItem, educationRequestKeys } from './education-item';
 import { buildCreateBody, buildPatch } from './profile-patch';
@@ -40,15 +41,7 @@ export interface PickedInstitution {
 }
 
 /** What an invitation offers a new entry. */
-export interface InvitedInstitution {
-  readonly code: string;
-  readonly institutionId: string;
-  readonly institutionType: InstitutionType;
-  readonly institutionName: string;
-  readonly division: AreaName | undefined;
-  readonly district: AreaName | undefined;
-  readonly upazila: AreaName | undefined;
-}
+export type InvitedInstitution = Omit<InviteView, 'members'>;
 
 /** What the education form holds: the texts as typed and the other controls' values. */
 export interface EducationFormValues {

@@ -4,7 +4,11 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { AppException } from '@/core/network/app-exception';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { expectBanner } from '@/testing/auth/auth-screens';
-import { educationJson, fakeProfileRepository, testProfile } from '@/testing/profile/profile-fixtures';
+import {
+  educationJson,
+  fakeProfileRepository,
+  testProfile,
+} from '@/testing/profile/profile-fixtures';
 import { memberServices } from '@/testing/profile/profile-pages';
 import { renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
 
