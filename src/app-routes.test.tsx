@@ -164,20 +164,6 @@ describe('the route table under the sign-in redirect', () => {
     ['/communities/new', 'CommunityFormScreen', {}],
     ['/events/e1/participants', 'EventParticipantsScreen', { id: 'e1' }],
     ['/people/p1/mutual', 'MutualConnectionsScreen', { id: 'p1' }],
-    ['/welcome/education/new', 'EducationFormScreen', { journey: 'true', invite: 'false' }],
-    ['/welcome/education/ed1', 'EducationFormScreen', { id: 'ed1', journey: 'false' }],
-    ['/profile/education/new', 'EducationFormScreen', { journey: 'false', invite: 'false' }],
-    ['/onboarding/education', 'EducationFormScreen', { type: 'other', invite: 'false' }],
-    [
-      '/onboarding/education?type=MADRASA&invite=1&title=Hifz&id=ed2',
-      'EducationFormScreen',
-      { type: 'madrasa', invite: 'true', title: 'Hifz', id: 'ed2', journey: 'false' },
-    ],
-    [
-      '/onboarding/education?type=SCHOOL_X&invite=true',
-      'EducationFormScreen',
-      { type: 'other', invite: 'false' },
-    ],
     ['/classmates?educationId=ed1', 'ClassmatesScreen', { educationId: 'ed1' }],
   ])('opens %s as %s with its arguments', async (location, screenName, args) => {
     await signedInAt(location);
@@ -236,6 +222,38 @@ describe('the route table under the sign-in redirect', () => {
     );
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByTestId('work.company')).toHaveDisplayValue(company);
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it.each([
+    ['/welcome/education/new', 'Add education', 'Qawmi madrasa', ''],
+    ['/welcome/education/e1', 'Edit education', 'School', 'School e1'],
+    ['/profile/education/new', 'Add education', 'University', ''],
+    ['/profile/education/e1', 'Edit education', 'School', 'School e1'],
+    ['/onboarding/education', 'Add education', 'Other', ''],
+    [
+      '/onboarding/education?type=MADRASA&invite=1&title=Hifz&id=e1',
+      'Hifz',
+      // An existing entry keeps its own type.
+      'School',
+      'School e1',
+    ],
+    ['/onboarding/education?type=SCHOOL_X&invite=true', 'Add education', 'Other', ''],
+  ])('opens %s as the education form "%s" of type %s', async (location, title, type, name) => {
+    await signedInAt(location, undefined, (services) =>
+      jest
+        .spyOn(services.profileRepository, 'fetchMyProfile')
+        .mockResolvedValue(testProfile({ education: [educationJson('e1')] })),
+    );
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByTestId('education.institutionName')).toHaveDisplayValue(name);
+    // Wizard mode, and only it, fixes the type.
+    const wizard = location.startsWith('/onboarding/');
+    if (wizard) expect(screen.getByText(type)).toBeOnTheScreen();
+    else expect(screen.getByLabelText(`Institution type: ${type}`)).toBeOnTheScreen();
+    expect(
+      screen.queryByTestId(wizard ? 'education.institutionType' : 'education.fixedType'),
+    ).toBeNull();
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

@@ -2,7 +2,7 @@ import { optionalIdArgs, routeParam, type RouteParams } from '@/core/router/rout
 import { routeScreen } from '@/core/router/route-screen';
 
 import { InstitutionType } from '../domain/wire-enums';
-import { EducationFormScreen, type EducationFormArgs } from './placeholder-screens';
+import { EducationFormScreen, type EducationFormArgs } from './education-form-screen';
 import { WorkFormScreen } from './work-form-screen';
 
 /** An entry that onboarding proposes: the institution type (other when unknown) and the invite flag. */
