@@ -5,3 +5,28 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
 }));
+
+// The pager drives native views through commands the test renderer has not got: a stand-in
+// that turns to a page and says so, as the native pager does once it settles.
+jest.mock('react-native-pager-view', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  type Props = {
+    readonly children?: React.ReactNode;
+    readonly onPageSelected?: (event: { nativeEvent: { position: number } }) => void;
+    readonly style?: unknown;
+  };
+  class PagerView extends React.Component<Props> {
+    setPage(position: number) {
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+    }
+    setPageWithoutAnimation(position: number) {
+      this.setPage(position);
+    }
+    setScrollEnabled() {}
+    render() {
+      return React.createElement(View, { style: this.props.style }, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView };
+});
