@@ -14,7 +14,7 @@ jest.mock('react-native-pager-view', () => {
   type Props = {
     readonly children?: React.ReactNode;
     readonly onPageSelected?: (event: { nativeEvent: { position: number } }) => void;
-    readonly style?: unknown;
+    readonly style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
   };
   class PagerView extends React.Component<Props> {
     setPage(position: number) {
@@ -24,7 +24,7 @@ jest.mock('react-native-pager-view', () => {
       this.setPage(position);
     }
     setScrollEnabled() {}
-    render() {
+    override render() {
       return React.createElement(View, { style: this.props.style }, this.props.children);
     }
   }
