@@ -33,6 +33,9 @@ const transformIgnorePatterns = [
 
 /** App code and screens run under the Expo preset; network tests talk to a real local server. */
 module.exports = {
+  // A screen suite's worker ends with a heap near a gigabyte; with every worker freeing its heap at
+  // once, a clean exit takes longer than the default half second and was reported as a leak.
+  workerGracefulExitTimeout: 5000,
   projects: [
     {
       displayName: 'app',
@@ -42,7 +45,10 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.net\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/setup/act-wrapped-updates.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/setup/act-wrapped-updates.ts',
+        '<rootDir>/src/testing/setup/icon-fonts.ts',
+      ],
     },
     {
       displayName: 'network',

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { AppServices } from '@/app-services';
 import { AppProviders } from '@/core/providers/app-services-context';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
+import { ConnectionItem, ConnectionRequestItem } from '@/features/connections';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
 import {
@@ -177,9 +178,6 @@ describe('the route table under the sign-in redirect', () => {
       'EducationFormScreen',
       { type: 'other', invite: 'false' },
     ],
-    ['/discover/connections', 'ConnectionsScreen', { initialTab: '0' }],
-    ['/discover/connections?tab=received', 'ConnectionsScreen', { initialTab: '1' }],
-    ['/discover/connections?tab=sent', 'ConnectionsScreen', { initialTab: '0' }],
     ['/classmates?educationId=ed1', 'ClassmatesScreen', { educationId: 'ed1' }],
   ])('opens %s as %s with its arguments', async (location, screenName, args) => {
     await signedInAt(location);
@@ -188,6 +186,33 @@ describe('the route table under the sign-in redirect', () => {
       expect(screen.getByTestId(`placeholder.${key}`)).toHaveTextContent(`${key}: ${value}`);
     }
     // Full pages cover the tab bar.
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it.each([
+    ['/discover/connections', 'person.mc0'],
+    ['/discover/connections?tab=received', 'person.mr0'],
+    ['/discover/connections?tab=sent', 'person.mc0'],
+  ])('opens %s as the connections screen on its tab', async (location, firstRow) => {
+    await signedInAt(location, undefined, (services) => {
+      const person = (id: string) => ({ id, firstName: 'F', lastName: 'L' });
+      const page = <T,>(items: T[]) => ({ items, nextCursor: undefined, hasMore: false });
+      const at = '2026-01-02T03:04:05.000Z';
+      jest
+        .spyOn(services.connectionsRepository, 'fetchConnections')
+        .mockResolvedValue(
+          page([ConnectionItem.fromJson({ connectionId: 'c0', since: at, user: person('mc0') })]),
+        );
+      jest
+        .spyOn(services.connectionsRepository, 'fetchReceived')
+        .mockResolvedValue(
+          page([
+            ConnectionRequestItem.fromJson({ requestId: 'r0', createdAt: at, user: person('mr0') }),
+          ]),
+        );
+    });
+    expect(await screen.findByTestId(firstRow)).toBeOnTheScreen();
+    expect(screen.getByTestId('connections.tab.received')).toBeOnTheScreen();
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

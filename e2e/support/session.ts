@@ -11,6 +11,7 @@ export interface Credentials {
 export const seeded = {
   rahim: { email: 'rahim@kestrelnook.test', password: 'Rahim12345' },
   karima: { email: 'karima@kestrelnook.test', password: 'Karima12345' },
+  tanvir: { email: 'tanvir@kestrelnook.test', password: 'Tanvir12345' },
 } as const satisfies Record<string, Credentials>;
 
 /**

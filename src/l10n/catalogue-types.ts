@@ -8,6 +8,7 @@ import type { errorTexts } from './en/errors';
 import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
+import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
 import type { shellTexts } from './en/shell';
 
@@ -33,6 +34,7 @@ export type ErrorTexts = CatalogueShape<typeof errorTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
+export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
@@ -46,6 +48,7 @@ type AreaTexts = AccountTexts &
   FormTexts &
   InviteTexts &
   MediaTexts &
+  PeopleTexts &
   ProfileTexts &
   ShellTexts;
 

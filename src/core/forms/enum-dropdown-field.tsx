@@ -10,7 +10,7 @@ import { PopupMenu } from './popup-menu';
 
 /**
  * A drop-down over a fixed list of values, each shown by the caller's text; with `allowNone` a
- * first entry "Not specified" stands for no value.
+ * first entry "Not specified" (or `noneLabel`) stands for no value.
  */
 export function EnumDropdownField<T>({
   label,
@@ -19,6 +19,7 @@ export function EnumDropdownField<T>({
   labelOf,
   onChanged,
   allowNone,
+  noneLabel,
   errorText,
   testID,
 }: {
@@ -28,13 +29,15 @@ export function EnumDropdownField<T>({
   labelOf: (value: T) => string;
   onChanged: (value: T | null) => void;
   allowNone: boolean;
+  noneLabel?: string;
   errorText?: string | null;
   testID?: string;
 }) {
   const t = useL10n();
   const [open, setOpen] = useState(false);
   const hasValue = value !== null && value !== undefined;
-  const shown = hasValue ? labelOf(value) : allowNone ? t.formKit.notSpecified : '';
+  const none = noneLabel ?? t.formKit.notSpecified;
+  const shown = hasValue ? labelOf(value) : allowNone ? none : '';
   const hasError = errorText !== null && errorText !== undefined;
   const anchor = useErrorAnchor(hasError);
   const choose = (chosen: T | null) => {
@@ -62,7 +65,7 @@ export function EnumDropdownField<T>({
       >
         {allowNone ? (
           <Menu.Item
-            title={t.formKit.notSpecified}
+            title={none}
             onPress={() => choose(null)}
             trailingIcon={hasValue ? undefined : 'check'}
           />

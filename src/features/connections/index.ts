@@ -16,3 +16,13 @@ export {
   ConnectionRequestItem,
   RelationshipType,
 } from './domain/connection-models';
+export {
+  confirmBlock,
+  confirmCancelRequest,
+  confirmRemoveConnection,
+  confirmUnblock,
+  showConnectRequestDialog,
+  showRelationshipPicker,
+  type ConnectRequest,
+} from './presentation/connection-dialogs';
+export { relationshipTypeLabel } from './presentation/connection-labels';

@@ -9,6 +9,7 @@ import { errorTexts } from './errors';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
+import { peopleTexts } from './people';
 import { profileTexts } from './profile';
 import { shellTexts } from './shell';
 
@@ -23,6 +24,7 @@ export const bn: AppLocalizations = {
   ...profileTexts,
   ...formTexts,
   ...mediaTexts,
+  ...peopleTexts,
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,

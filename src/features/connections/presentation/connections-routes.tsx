@@ -1,9 +1,10 @@
 import { routeParam, type RouteParams } from '@/core/router/route-args';
 import { routeScreen } from '@/core/router/route-screen';
 
-import { ConnectionsScreen, type ConnectionsArgs } from './placeholder-screens';
+import type { ConnectionsArgs } from './connections-args';
+import { ConnectionsScreen } from './connections-screen';
 
-function connectionsArgs(params: RouteParams): ConnectionsArgs {
+export function connectionsArgs(params: RouteParams): ConnectionsArgs {
   return { initialTab: routeParam(params, 'tab') === 'received' ? 1 : 0 };
 }
 
