@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { AppState, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -66,7 +65,7 @@ export function KestrelnookApp() {
 
   return (
     <L10nProvider value={t}>
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <PaperProvider theme={theme}>
           <ThemeProvider value={navigationTheme(theme)}>
             <Stack
@@ -81,7 +80,7 @@ export function KestrelnookApp() {
             <SnackBarHost messenger={services.snackBar} />
           </PaperThemeProvider>
         </View>
-      </GestureHandlerRootView>
+      </View>
     </L10nProvider>
   );
 }

@@ -1,16 +1,29 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppDialog } from '@/core/widgets/app-dialog';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
+
+import { loadModalSheet } from './load-modal-sheet';
+
+const ModalSheet = lazy(loadModalSheet);
+
+/** The sheet's scrolling list; it renders only inside a shown sheet, whose module it shares. */
+export const SheetFlatList = lazy(() =>
+  loadModalSheet().then((sheet) => ({ default: sheet.SheetFlatList })),
+) as unknown as typeof import('./modal-sheet').SheetFlatList;
 
 /** One modal dialog or bottom sheet: its key, its content (`close` answers it) and the answer of dismissing it. */
 export interface DialogRequest<T> {
@@ -92,7 +105,14 @@ export function useDialogContext(): DialogContext {
         <>
           <Portal>
             {sheet.shown === undefined ? null : (
-              <ModalSheet key={sheet.shown.testID} sheet={sheet.shown} />
+              <Suspense>
+                <ModalSheet
+                  key={sheet.shown.testID}
+                  testID={sheet.shown.testID}
+                  content={sheet.shown.content}
+                  dismiss={sheet.shown.dismiss}
+                />
+              </Suspense>
             )}
           </Portal>
           <Portal>
@@ -119,38 +139,6 @@ function useEscapeKey(onEscape: (() => void) | undefined): void {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [onEscape]);
-}
-
-const sheetSnapPoints = ['50%', '90%'];
-
-/** A sheet that opens at 90 % of the height, can be dragged down to 50 % and then closed. */
-function ModalSheet({ sheet }: { sheet: Shown }) {
-  const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
-  return (
-    <BottomSheet
-      index={1}
-      snapPoints={sheetSnapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      topInset={insets.top}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      onClose={sheet.dismiss}
-      backdropComponent={SheetBackdrop}
-      backgroundStyle={{ backgroundColor: colors.surface }}
-      handleIndicatorStyle={{ backgroundColor: colors.onSurfaceVariant }}
-    >
-      <View testID={sheet.testID} style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-        {sheet.content}
-      </View>
-    </BottomSheet>
-  );
-}
-
-function SheetBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
 }
 
 /** Asks before a deletion: true only for "Delete"; "Cancel" and dismissing give false. */
@@ -223,5 +211,4 @@ function DeleteDialogContent({
 
 const styles = StyleSheet.create({
   confirm: { marginLeft: 8 },
-  sheet: { flex: 1 },
 });

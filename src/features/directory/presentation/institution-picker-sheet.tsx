@@ -1,9 +1,8 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, List, Text, TextInput } from 'react-native-paper';
 
-import type { DialogContext } from '@/core/forms/dialogs';
+import { SheetFlatList, type DialogContext } from '@/core/forms/dialogs';
 import { AppException } from '@/core/network/app-exception';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { InstitutionType } from '@/features/profile/domain/wire-enums';
@@ -109,7 +108,7 @@ function InstitutionPicker({
           list.search(text);
         }}
       />
-      <BottomSheetFlatList<DirectoryInstitution>
+      <SheetFlatList<DirectoryInstitution>
         data={state.items}
         keyExtractor={(institution) => institution.id}
         keyboardShouldPersistTaps="handled"
