@@ -11,12 +11,12 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('react-native-pager-view', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  type Props = {
+  type MockPagerProps = {
     readonly children?: React.ReactNode;
     readonly onPageSelected?: (event: { nativeEvent: { position: number } }) => void;
     readonly style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
   };
-  class PagerView extends React.Component<Props> {
+  class PagerView extends React.Component<MockPagerProps> {
     setPage(position: number) {
       this.props.onPageSelected?.({ nativeEvent: { position } });
     }
