@@ -250,3 +250,21 @@ describe('saving', () => {
     expect(screen).toHavePathname('/');
   });
 });
+
+describe('deleting', () => {
+  it('deletes after the confirmation and closes with "Deleted."', async () => {
+    await openForm({ ...newEntry, id: 'ed1' });
+    repository.deleteEducation.mockResolvedValueOnce(undefined);
+    // The profile without the entry reaches the page at once, before the page has closed.
+    notifyManager.setScheduler((notify) => notify());
+
+    await fireEvent.press(field('delete'));
+    expect(screen.getByText('Delete this education?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('profile.deleteConfirm'));
+    await settleScreen();
+
+    expect(repository.deleteEducation).toHaveBeenCalledWith('ed1');
+    expect(screen.getByText('Deleted.')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/');
+  });
+});

@@ -7,7 +7,7 @@ import { confirmDelete, useDialogContext } from '@/core/forms/dialogs';
 import { DateField } from '@/core/forms/date-field';
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
 import { FormErrorSlot } from '@/core/forms/form-error-slot';
-import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
+import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
 import { SaveButton } from '@/core/forms/save-button';
 import { useIsShown } from '@/core/forms/screen-flags';
@@ -50,7 +50,12 @@ import {
   validateOptionalYear,
 } from '../domain/profile-validators';
 import type { InstitutionType } from '../domain/wire-enums';
-import { ProfileFormPage, ProfileFormPlaceholder, useCloseForm } from './profile-form-page';
+import {
+  ProfileFormPage,
+  ProfileFormPlaceholder,
+  useFormPage,
+  type FormPage,
+} from './profile-form-page';
 import {
   educationExamHint,
   educationFieldLabel,
@@ -99,28 +104,49 @@ type EducationResult = string;
 
 /** One education entry of the own profile: a new one without `id`, else the entry of that id. */
 export function EducationFormScreen({ id, journey, invite, type, title }: EducationFormArgs) {
-  if (id !== undefined) return <ExistingEducationForm id={id} type={type} title={title} />;
-  return <NewEducationForm journey={journey} invite={invite} type={type} title={title} />;
+  const page = useFormPage();
+  if (id !== undefined) {
+    return <ExistingEducationForm id={id} type={type} title={title} page={page} />;
+  }
+  return (
+    <NewEducationForm journey={journey} invite={invite} type={type} title={title} page={page} />
+  );
 }
 
-function NewEducationForm({ journey, invite, type, title }: Omit<EducationFormArgs, 'id'>) {
+function NewEducationForm({
+  journey,
+  invite,
+  type,
+  title,
+  page,
+}: Omit<EducationFormArgs, 'id'> & { page: FormPage }) {
   const pending = applicableInvite(usePendingInviteViewOnce(invite), type);
   const [baseline] = useState(() =>
     newEducationBaseline({ fixedType: type, invite: pending, journey }),
   );
-  return <EducationForm baseline={baseline} isNew invite={pending} type={type} title={title} />;
+  return (
+    <EducationForm
+      baseline={baseline}
+      isNew
+      invite={pending}
+      type={type}
+      title={title}
+      page={page}
+    />
+  );
 }
 
 function ExistingEducationForm({
   id,
   type,
   title,
-}: Pick<EducationFormArgs, 'id' | 'type' | 'title'>) {
+  page,
+}: Pick<EducationFormArgs, 'id' | 'type' | 'title'> & { page: FormPage }) {
   const t = useL10n();
   const value = useWatchMyProfile();
   const entry = value.profile?.education.find((item) => item.id === id);
   if (entry !== undefined) {
-    return <EducationForm baseline={entry} isNew={false} type={type} title={title} />;
+    return <EducationForm baseline={entry} isNew={false} type={type} title={title} page={page} />;
   }
   return (
     <ProfileFormPage title={t.educationForm.editTitle}>
@@ -142,7 +168,9 @@ function EducationForm({
   invite,
   type: fixedType,
   title,
+  page,
 }: {
+  page: FormPage;
   baseline: EducationItem;
   isNew: boolean;
   invite?: InvitedInstitution;
@@ -158,8 +186,7 @@ function EducationForm({
   const typed = { ...initial.texts, ...useWatch({ control: form.control }) } as EducationTexts;
   const [controls, setControls] = useState(initial);
   const values: EducationFormValues = { ...controls, texts: typed };
-  const request = useScreenRequest();
-  const closing = useCloseForm();
+  const { request, closing } = page;
   const result = usePageResult<EducationResult>();
   const dialogs = useDialogContext();
   const isShown = useIsShown();

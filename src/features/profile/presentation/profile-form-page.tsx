@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useScreenRequest, type ScreenRequest } from '@/core/forms/form-submit';
 import { SectionCard } from '@/core/forms/section-card';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
@@ -101,3 +102,16 @@ const styles = StyleSheet.create({
   action: { marginRight: 8 },
   fields: { gap: 12 },
 });
+
+/**
+ * A form page's request and its closing, held above the form: a deletion takes the entry out of
+ * the profile, and so the form off the page, before its answer is handled and the page has closed.
+ */
+export interface FormPage {
+  readonly request: ScreenRequest;
+  readonly closing: ReturnType<typeof useCloseForm>;
+}
+
+export function useFormPage(): FormPage {
+  return { request: useScreenRequest(), closing: useCloseForm() };
+}

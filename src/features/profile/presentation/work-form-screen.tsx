@@ -6,11 +6,7 @@ import { confirmDelete, useDialogContext } from '@/core/forms/dialogs';
 import { DateField } from '@/core/forms/date-field';
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
 import { FormErrorSlot } from '@/core/forms/form-error-slot';
-import {
-  useFormCheckedOnSubmit,
-  useScreenRequest,
-  type ScreenRequest,
-} from '@/core/forms/form-submit';
+import { useFormCheckedOnSubmit } from '@/core/forms/form-submit';
 import { FormTextField } from '@/core/forms/form-text-field';
 import { SaveButton } from '@/core/forms/save-button';
 import { useIsShown } from '@/core/forms/screen-flags';
@@ -40,7 +36,12 @@ import {
   type WorkTexts,
 } from '../domain/work-form-values';
 import { workRequestKeys, type WorkItem } from '../domain/work-item';
-import { ProfileFormPage, ProfileFormPlaceholder, useCloseForm } from './profile-form-page';
+import {
+  ProfileFormPage,
+  ProfileFormPlaceholder,
+  useFormPage,
+  type FormPage,
+} from './profile-form-page';
 import { formatProfileDate, professionLabel, profileFieldErrorText } from './profile-labels';
 import { saveErrorText } from './save-error-text';
 import { SwitchRow } from './widgets/switch-row';
@@ -58,18 +59,9 @@ const textRules: Readonly<
 
 /** One work entry of the own profile: a new one without `id`, else the entry of that id. */
 export function WorkFormScreen({ id }: OptionalIdArgs) {
-  const page: FormPage = { request: useScreenRequest(), closing: useCloseForm() };
+  const page = useFormPage();
   if (id === undefined) return <WorkForm baseline={emptyWorkItem} isNew page={page} />;
   return <ExistingWorkForm id={id} page={page} />;
-}
-
-/**
- * The page's request and its closing, held above the form: a deletion takes the entry out of the
- * profile, and so the form off the page, before its answer is handled and the page has closed.
- */
-interface FormPage {
-  readonly request: ScreenRequest;
-  readonly closing: ReturnType<typeof useCloseForm>;
 }
 
 function ExistingWorkForm({ id, page }: { id: string; page: FormPage }) {
