@@ -48,8 +48,9 @@ export function fakeProfileRepository(): jest.Mocked<ProfileRepository> {
     removeSkill: jest.fn(),
     addInterest: jest.fn(),
     removeInterest: jest.fn(),
-    suggestSkills: jest.fn(),
-    suggestInterests: jest.fn(),
-    suggestInstitutions: jest.fn(),
+    // A field's debounced search may fire on a slow machine in any test that types.
+    suggestSkills: jest.fn().mockResolvedValue([]),
+    suggestInterests: jest.fn().mockResolvedValue([]),
+    suggestInstitutions: jest.fn().mockResolvedValue([]),
   } as unknown as jest.Mocked<ProfileRepository>;
 }
