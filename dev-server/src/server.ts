@@ -13,6 +13,7 @@ import { graphSeed } from './connections/seed.ts';
 import { InstitutionDirectory } from './directory/directory.ts';
 import { directoryModule } from './directory/routes.ts';
 import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
+import { chatModule } from './chat/routes.ts';
 import { healthModule } from './health/routes.ts';
 import { loopbackCertificate } from './http/certificate.ts';
 import { ApiError, installErrorHandling, sendError } from './http/envelope.ts';
@@ -23,6 +24,8 @@ import { mediaModule } from './media/routes.ts';
 import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
+import { peopleModule } from './people/routes.ts';
+import { peopleSeedMembers, peopleSeedProfiles } from './people/seed.ts';
 import { profileModule } from './profile/routes.ts';
 import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profile/seed.ts';
 import { Profiles } from './profile/store.ts';
@@ -51,6 +54,8 @@ const modules: readonly DevServerModule[] = [
   mediaModule,
   profileModule,
   connectionsModule,
+  peopleModule,
+  chatModule,
   directoryModule,
   fixturesModule,
 ];
@@ -166,10 +171,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const context: ServerContext = {
     app,
     sessions,
-    accounts: new Accounts([...seedMembers, ...generatedMembers]),
+    accounts: new Accounts([...seedMembers, ...generatedMembers, ...peopleSeedMembers]),
     media: new MediaStore(),
     profiles: new Profiles({
-      seed: { ...seedProfiles, ...generatedProfiles },
+      seed: { ...seedProfiles, ...generatedProfiles, ...peopleSeedProfiles },
       skillCatalogue: seedSkillCatalogue,
       interestCatalogue: seedInterestCatalogue,
       links: {

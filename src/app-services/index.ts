@@ -9,6 +9,7 @@ import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
+import { createDiscoverServices, type DiscoverServices } from '@/features/discover';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
@@ -20,6 +21,7 @@ export type AppServices = CoreServices &
   ProfileServices &
   MediaServices &
   DirectoryServices &
+  DiscoverServices &
   ConnectionsServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
@@ -35,6 +37,7 @@ export function createAppServices(
     { signIn: signInRoutingOf(auth.authController), invitation: invite.pendingInvite },
     overrides,
   );
+  const discover = createDiscoverServices(core, overrides);
   return {
     ...core,
     ...auth,
@@ -42,6 +45,7 @@ export function createAppServices(
     ...createProfileServices(core, overrides),
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
-    ...createConnectionsServices(core, overrides),
+    ...discover,
+    ...createConnectionsServices({ ...core, ...discover }, overrides),
   };
 }
