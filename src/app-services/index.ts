@@ -7,6 +7,7 @@ import {
 } from '@/core/providers/core-services';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
+import { createChatServices, type ChatServices } from '@/features/chat';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createDiscoverServices, type DiscoverServices } from '@/features/discover';
@@ -22,7 +23,8 @@ export type AppServices = CoreServices &
   MediaServices &
   DirectoryServices &
   DiscoverServices &
-  ConnectionsServices;
+  ConnectionsServices &
+  ChatServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -47,5 +49,6 @@ export function createAppServices(
     ...createDirectoryServices(core, overrides),
     ...discover,
     ...createConnectionsServices({ ...core, ...discover }, overrides),
+    ...createChatServices(core, overrides),
   };
 }

@@ -293,6 +293,9 @@ export const field = {
   text: () => plain<string, true>(z.string(), true, required),
   /** A JSON string, or missing or null for no value; any other type fails the read. */
   optionalText: () => plain<string | null, false>(nullable(z.string()), false, orNull),
+  /** A JSON string, or missing or null for the default; any other type fails the read. */
+  textOr: (fallback: string) =>
+    plain<string, false>(nullable(z.string()), false, (value) => value ?? fallback),
   /** true or false; anything else fails the read. */
   boolean: () => plain<boolean, true>(z.boolean(), true, required),
   /** true or false, or missing or null for no value; any other type fails the read. */
@@ -316,6 +319,14 @@ export const field = {
     required: true,
     fill: required,
     write: (value) => value.toISOString(),
+    print: printValue,
+  }),
+  /** An ISO-8601 moment, or missing or null for none; any other type or text fails the read. */
+  optionalMoment: (): FieldKind<Date | null, string | null, false> => ({
+    schema: nullable(momentSchema),
+    required: false,
+    fill: orNull,
+    write: (value) => (value === null ? null : value.toISOString()),
     print: printValue,
   }),
   /** A number or a numeric text through `DecimalConverter`. */
