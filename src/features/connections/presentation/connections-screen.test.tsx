@@ -5,6 +5,7 @@ import type { CursorPage } from '@/core/network/cursor-page';
 import { deferred } from '@/testing/deferred';
 import { choose, menuClosed } from '@/testing/menus';
 import { memberServices } from '@/testing/profile/profile-pages';
+import { settleScreen } from '@/testing/render-pushed-screen';
 import { renderWithApp } from '@/testing/render-with-app';
 
 import { createConnectionsServices } from '../application/connections-services';
@@ -79,6 +80,8 @@ describe('ConnectionsScreen', () => {
 
     expect(await screen.findByTestId(row)).toBeTruthy();
     expect(repository[fetch]).toHaveBeenCalled();
+    // The list lays its rows out after they appear; let it finish before the test ends.
+    await settleScreen();
   });
 
   it('labels each connection by its type, and the filter keeps its own list', async () => {
