@@ -142,7 +142,9 @@ describe('ConnectionsScreen', () => {
 
     await fireEvent.press(await screen.findByTestId('request.reject.r1'));
 
-    expect(await screen.findByText('This has already changed. Pull to refresh.')).toBeTruthy();
+    expect(
+      await screen.findByText('This request has already changed. The latest state is shown.'),
+    ).toBeTruthy();
     await waitFor(() =>
       expect(repository.fetchReceived.mock.calls.length).toBeGreaterThan(loadsBefore),
     );
