@@ -5,8 +5,7 @@ import type { CursorPage } from '@/core/network/cursor-page';
 import { deferred } from '@/testing/deferred';
 import { choose, menuClosed } from '@/testing/menus';
 import { memberServices } from '@/testing/profile/profile-pages';
-import { settleScreen } from '@/testing/render-pushed-screen';
-import { renderWithApp } from '@/testing/render-with-app';
+import { renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
 
 import { createConnectionsServices } from '../application/connections-services';
 import type { ConnectionsRepository } from '../data/connections-repository';
@@ -67,7 +66,7 @@ async function openScreen(initialTab: 0 | 1 = 0) {
       connectionsRepository: repository as unknown as ConnectionsRepository,
     }),
   };
-  await renderWithApp(<ConnectionsScreen initialTab={initialTab} />, { services });
+  await renderPushedScreen(() => <ConnectionsScreen initialTab={initialTab} />, { services });
   await waitFor(() => expect(screen.getByTestId('connections.tab.received')).toBeTruthy());
 }
 
@@ -82,6 +81,13 @@ describe('ConnectionsScreen', () => {
     expect(repository[fetch]).toHaveBeenCalled();
     // The list lays its rows out after they appear; let it finish before the test ends.
     await settleScreen();
+  });
+
+  it('goes back to the page beneath', async () => {
+    await openScreen();
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
   });
 
   it('labels each connection by its type, and the filter keeps its own list', async () => {
