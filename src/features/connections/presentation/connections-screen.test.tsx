@@ -57,8 +57,12 @@ function fakeRepository() {
 
 let repository: ReturnType<typeof fakeRepository>;
 
-async function openScreen(initialTab: 0 | 1 = 0) {
+async function openScreen(
+  initialTab: 0 | 1 = 0,
+  prepare: (fake: typeof repository) => void = () => {},
+) {
   repository = fakeRepository();
+  prepare(repository);
   const base = memberServices({});
   const services = {
     ...base,
@@ -101,6 +105,14 @@ describe('ConnectionsScreen', () => {
     expect(repository.fetchConnections).toHaveBeenLastCalledWith(undefined, 'friend');
     await choose('connections.filter', 'All relationships');
     expect(await screen.findByTestId('person.mc1')).toBeTruthy();
+  });
+
+  it('says there are no connections yet when the unfiltered list is empty', async () => {
+    await openScreen(0, (fake) => fake.fetchConnections.mockResolvedValue(page([])));
+
+    expect(await screen.findByTestId('connections.empty')).toHaveTextContent(
+      /No connections yet\.$/,
+    );
   });
 
   it('sends nothing when the picker answers the present type, and saves another', async () => {
