@@ -64,6 +64,7 @@ export const peopleTexts = {
     blockedNote: "Only you see this list. People you block aren't told.",
     unblock: 'Unblock',
     unblocked: 'Unblocked.',
+    requestChanged: 'This request has already changed. The latest state is shown.',
   },
   personScreen: {
     title: 'Profile',
