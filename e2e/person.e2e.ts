@@ -1,11 +1,24 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { allowInAppPushes, pushInApp } from './support/in-app-navigation';
 import { pullToRefresh } from './support/pull-to-refresh';
 import { receivedRequests } from './support/received-requests';
 import { seeded, signInTab, type Credentials } from './support/session';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
-const shirinPage = () => `${origin()}/people/member-shirin`;
+
+/**
+ * Opens a member's page by its address from inside the app, as a link would: a cold start at an
+ * address passes the splash page, which goes on to the home page.
+ */
+async function openMember(page: Page, member: Credentials, id: string): Promise<void> {
+  await signInTab(page, origin(), member);
+  await allowInAppPushes(page);
+  await page.goto(origin());
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  await pushInApp(page, 'people/[id]/index', { id });
+  await expect(page).toHaveURL(`${origin()}/people/${id}`);
+}
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -32,8 +45,7 @@ const confirm = (page: Page) => page.getByTestId('connections.confirm').click();
 test('a member finds a stranger by the address, connects, blocks and writes to her', async ({
   page,
 }) => {
-  await signInTab(page, origin(), seeded.kamal);
-  await page.goto(shirinPage());
+  await openMember(page, seeded.kamal, 'member-shirin');
 
   await expect(page.getByTestId('person.name')).toHaveText('Shirin Sultana');
   await expect(page.getByTestId('person.email')).toHaveText('shirin@kestrelnook.test');
@@ -46,7 +58,7 @@ test('a member finds a stranger by the address, connects, blocks and writes to h
 
   await page.getByTestId('person.connect').click();
   await page.getByTestId('request.relationship').click();
-  await page.getByText('Classmate', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Classmate' }).click();
   await page.getByTestId('request.message').fill('Assalamu alaikum, we met at the science fair.');
   await page.getByTestId('request.send').click();
   await expect(page.getByText('Request sent.')).toBeVisible();
@@ -92,8 +104,7 @@ test('a member finds a stranger by the address, connects, blocks and writes to h
 });
 
 test('an unknown member\u2019s address shows the profile as not available', async ({ page }) => {
-  await signInTab(page, origin(), seeded.kamal);
-  await page.goto(`${origin()}/people/member-nobody`);
+  await openMember(page, seeded.kamal, 'member-nobody');
   await expect(page.getByTestId('person.notFound')).toContainText("This profile isn't available.");
   for (const list of ['education', 'work-experience', 'skills', 'interests']) {
     const requests = await receivedRequests(page.request, origin(), {
@@ -107,8 +118,7 @@ test.describe('in Bangla', () => {
   test.use({ locale: 'bn-BD' });
 
   test('the profile reads in Bangla with the Bangla place names', async ({ page }) => {
-    await signInTab(page, origin(), seeded.kamal);
-    await page.goto(shirinPage());
+    await openMember(page, seeded.kamal, 'member-shirin');
     await expect(page.getByTestId('person.city')).toHaveText('রাজশাহী');
     await expect(
       page.getByText('এই ব্যক্তি আপনার সাথে যা শেয়ার করেন, আপনি শুধু তা-ই দেখছেন।'),

@@ -36,7 +36,25 @@ const everyone = 'EVERYONE';
 
 export const peopleSeedProfiles: Readonly<Record<string, SeedProfile>> = {
   'member-kamal': {
-    info: { headline: 'Accountant in Sylhet', country: 'Bangladesh', professionType: 'BANKER' },
+    info: {
+      headline: 'Banker in Sylhet',
+      currentDivisionId: 5,
+      currentDistrictId: 36,
+      permanentDivisionId: 5,
+      permanentDistrictId: 36,
+      country: 'Bangladesh',
+      professionType: 'BANKER',
+    },
+    education: [
+      {
+        institutionType: 'COLLEGE',
+        institutionName: 'Murari Chand College',
+        examination: 'HSC',
+        passingYear: 2009,
+        divisionId: 5,
+        districtId: 36,
+      },
+    ],
   },
   'member-shirin': {
     info: {
