@@ -12,6 +12,7 @@ import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
 import { InstitutionDirectory } from './directory/directory.ts';
 import { directoryModule } from './directory/routes.ts';
+import { feedModule } from './feed/routes.ts';
 import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
 import { healthModule } from './health/routes.ts';
 import { loopbackCertificate } from './http/certificate.ts';
@@ -51,6 +52,7 @@ const modules: readonly DevServerModule[] = [
   mediaModule,
   profileModule,
   connectionsModule,
+  feedModule,
   directoryModule,
   fixturesModule,
 ];
@@ -64,6 +66,8 @@ export interface DevServerOptions {
   readonly webRoot?: string;
   /** How many items the seeded paged list holds. */
   readonly pagedFixtureSize?: number;
+  /** How many generated posts with images follow the seeded feed (1,000 to measure); none unless given. */
+  readonly feedSize?: number;
   /** Adds the levers of tests: faults, token lifetime, revocation, a request log and probes. */
   readonly testControls?: boolean;
   /** Where the server's own messages go (e-mail codes it "sends"); the console unless given. */
@@ -188,6 +192,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     publicOrigin: () => publicOrigin ?? listeningOrigin!,
     signInLimits: { ...defaultSignInLimits, ...options.signInLimits },
     pagedFixtureSize: options.pagedFixtureSize ?? defaultPagedFixtureSize,
+    feedSize: options.feedSize ?? 0,
     log: options.log ?? console.log,
   };
   for (const module of modules) module(context);

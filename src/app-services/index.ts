@@ -9,6 +9,7 @@ import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
+import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
@@ -20,7 +21,8 @@ export type AppServices = CoreServices &
   ProfileServices &
   MediaServices &
   DirectoryServices &
-  ConnectionsServices;
+  ConnectionsServices &
+  FeedServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -43,5 +45,6 @@ export function createAppServices(
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
     ...createConnectionsServices(core, overrides),
+    ...createFeedServices(core, overrides),
   };
 }
