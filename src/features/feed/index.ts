@@ -20,5 +20,6 @@ export {
   ReportTarget,
 } from './domain/feed-models';
 export { openPerson } from './presentation/open-person';
+export { PostCard, postLocation } from './presentation/post-card';
 export { showReportSheet } from './presentation/report-sheet';
 export { formatTimestamp, reportTitle } from './presentation/social-labels';

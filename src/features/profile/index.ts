@@ -4,5 +4,5 @@ export type { MyProfile } from './domain/my-profile';
 export { isBanglaName } from './domain/profile-validators';
 export { EducationTimeline, sortedByStudyStart } from './presentation/education-timeline';
 export { ProfileAvatar } from './presentation/profile-avatar';
-export { institutionLabel, professionLabel } from './presentation/profile-labels';
+export { institutionLabel, professionLabel, visibilityLabel } from './presentation/profile-labels';
 export { ClassRangeFields } from './presentation/widgets/class-range-fields';
