@@ -11,6 +11,7 @@ import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
+import { representativeTexts } from './representative';
 import { shellTexts } from './shell';
 
 /**
@@ -31,5 +32,6 @@ export const en: AppLocalizations = {
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,
+  ...representativeTexts,
   ...errorTexts,
 };
