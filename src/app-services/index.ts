@@ -11,9 +11,14 @@ import { createChatServices, type ChatServices } from '@/features/chat';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createDiscoverServices, type DiscoverServices } from '@/features/discover';
+import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
+import {
+  createRepresentativeServices,
+  type RepresentativeServices,
+} from '@/features/representative';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
 export type AppServices = CoreServices &
@@ -24,7 +29,9 @@ export type AppServices = CoreServices &
   DirectoryServices &
   DiscoverServices &
   ConnectionsServices &
-  ChatServices;
+  ChatServices &
+  FeedServices &
+  RepresentativeServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -50,5 +57,7 @@ export function createAppServices(
     ...discover,
     ...createConnectionsServices({ ...core, ...discover }, overrides),
     ...createChatServices(core, overrides),
+    ...createFeedServices(core, overrides),
+    ...createRepresentativeServices(core, overrides),
   };
 }
