@@ -45,6 +45,7 @@ const confirm = (page: Page) => page.getByTestId('connections.confirm').click();
 test('a member finds a stranger by the address, connects, blocks and writes to her', async ({
   page,
 }) => {
+  test.setTimeout(120_000);
   await openMember(page, seeded.kamal, 'member-shirin');
 
   await expect(page.getByTestId('person.name')).toHaveText('Shirin Sultana');
@@ -92,6 +93,31 @@ test('a member finds a stranger by the address, connects, blocks and writes to h
   await page.getByTestId('person.unblock').click();
   await confirm(page);
   await expect(page.getByTestId('person.connect')).toBeVisible();
+
+  await page.getByTestId('person.menu').click();
+  await page.getByTestId('person.report').click();
+  await expect(page.getByTestId('report.sheet')).toBeVisible();
+  await page.getByTestId('report.reason.impersonation').click();
+  await page.getByTestId('report.details').fill('  Uses my photos.  ');
+  await page.getByTestId('report.submit').click();
+  // The snack bars of the earlier steps come first, one after another.
+  await expect(page.getByText('Thanks — our moderators will review it.')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('report.sheet')).toHaveCount(0);
+  const reports = await receivedRequests(page.request, origin(), {
+    path: '/api/reports',
+    method: 'POST',
+    memberId: 'member-kamal',
+  });
+  expect(reports.map((report) => report.body)).toEqual([
+    {
+      targetType: 'USER',
+      targetId: 'member-shirin',
+      reason: 'Impersonation',
+      description: 'Uses my photos.',
+    },
+  ]);
 
   await page.getByTestId('person.message').click();
   await expect(page).toHaveURL(/\/chats\/conversation-[\w-]+$/);

@@ -2,6 +2,7 @@ import type { AppServices } from '@/app-services';
 import type { ChatRepository } from '@/features/chat/data/chat-repository';
 import type { ConnectionsRepository } from '@/features/connections/data/connections-repository';
 import type { PeopleRepository, PersonProfile } from '@/features/discover/data/people-repository';
+import type { FeedRepository } from '@/features/feed/data/feed-repository';
 import { PublicProfile } from '@/features/discover/domain/people-models';
 import { createFakeAuth, testUser } from '@/testing/auth/fake-auth';
 import { createTestServices } from '@/testing/render-with-app';
@@ -28,11 +29,12 @@ export interface PeopleFakes {
   readonly people: jest.Mocked<Pick<PeopleRepository, 'getPersonProfile' | 'mutualConnections'>>;
   readonly connections: jest.Mocked<ConnectionsRepository>;
   readonly chat: jest.Mocked<Pick<ChatRepository, 'startDirect'>>;
+  readonly feed: jest.Mocked<Pick<FeedRepository, 'report'>>;
 }
 
 /**
- * App services of a signed-in member whose people, connection and chat requests are fakes: every
- * connection change succeeds unless told otherwise.
+ * App services of a signed-in member whose people, connection, chat and report requests are
+ * fakes: every connection change and report succeeds unless told otherwise.
  */
 export function peopleServices(): { services: AppServices; fakes: PeopleFakes } {
   const auth = createFakeAuth();
@@ -51,6 +53,7 @@ export function peopleServices(): { services: AppServices; fakes: PeopleFakes } 
       unblock: done(),
     } as unknown as jest.Mocked<ConnectionsRepository>,
     chat: { startDirect: jest.fn() },
+    feed: { report: jest.fn().mockResolvedValue(undefined) },
   };
   const services = createTestServices({
     authController: auth.controller,
@@ -58,6 +61,7 @@ export function peopleServices(): { services: AppServices; fakes: PeopleFakes } 
     peopleRepository: fakes.people as unknown as PeopleRepository,
     connectionsRepository: fakes.connections,
     chatRepository: fakes.chat as unknown as ChatRepository,
+    feedRepository: fakes.feed as unknown as FeedRepository,
   });
   return { services, fakes };
 }

@@ -7,11 +7,12 @@ describe('Conversation.read', () => {
     const conversation = Conversation.read({ id: 'c1', type: 'DIRECT', createdAt });
     expect(conversation.isDirect).toBe(true);
     expect(conversation.isGroup).toBe(false);
-    expect([conversation.title, conversation.counterpart, conversation.lastMessageAt]).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      conversation.title,
+      conversation.counterpart,
+      conversation.lastMessage,
+      conversation.lastMessageAt,
+    ]).toEqual([null, null, null, null]);
     expect(conversation.unreadCount).toBe(0);
     expect(conversation.participants).toEqual([]);
     expect(conversation.createdAt.toISOString()).toBe('2026-01-01T10:00:00.000Z');
@@ -54,7 +55,30 @@ describe('Conversation.read', () => {
     expect(conversation.isAdmin('u3')).toBe(false);
   });
 
+  it('reads the last message with its sender, both flags false when left out', () => {
+    const sender = { id: 'u2', firstName: 'Mim', lastName: 'Akter' };
+    const { lastMessage } = Conversation.read({
+      id: 'c1',
+      type: 'DIRECT',
+      createdAt,
+      lastMessage: { id: 'm1', conversationId: 'c1', sender, content: 'Salam', createdAt },
+    });
+    expect(lastMessage!.sender.displayName).toBe('Mim Akter');
+    expect([lastMessage!.isDeleted, lastMessage!.isEdited]).toEqual([false, false]);
+  });
+
   it.each([
+    [
+      'a last message whose sender has no last name',
+      {
+        lastMessage: {
+          id: 'm1',
+          conversationId: 'c1',
+          sender: { id: 'u2', firstName: 'Mim' },
+          createdAt,
+        },
+      },
+    ],
     ['an unread count as text', { unreadCount: '2' }],
     ['a time that is no date', { lastMessageAt: 'yesterday' }],
     ['a counterpart that is no object', { counterpart: 'u2' }],

@@ -1,4 +1,5 @@
 import { defineRecord, field } from '@/core/records/value-record';
+import { ContentAuthor } from '@/features/feed/domain/feed-models';
 
 /* The chat's records as the server sends them; the chat only reads them. */
 
@@ -26,6 +27,18 @@ export class ChatParticipant extends defineRecord('ChatParticipant', {
   lastReadAt: field.optionalMoment(),
 }) {}
 
+/** One message of a conversation. */
+export class ChatMessage extends defineRecord('ChatMessage', {
+  id: field.text(),
+  conversationId: field.text(),
+  sender: field.requiredRecord(ContentAuthor),
+  content: field.optionalText(),
+  isDeleted: field.booleanOr(false),
+  isEdited: field.booleanOr(false),
+  replyToId: field.optionalText(),
+  createdAt: field.moment(),
+}) {}
+
 /** A direct (two-member) or group conversation as the signed-in member sees it. */
 export class Conversation extends defineRecord('Conversation', {
   id: field.text(),
@@ -34,6 +47,7 @@ export class Conversation extends defineRecord('Conversation', {
   title: field.optionalText(),
   avatarUrl: field.optionalText(),
   counterpart: field.record(ChatPerson),
+  lastMessage: field.record(ChatMessage),
   lastMessageAt: field.optionalMoment(),
   unreadCount: field.integerOr(0),
   createdAt: field.moment(),

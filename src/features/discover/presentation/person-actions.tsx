@@ -24,6 +24,7 @@ import {
   useConnectionsServices,
   type ConnectionActions,
 } from '@/features/connections';
+import { showReportSheet } from '@/features/feed';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { PersonProfileController } from '../application/discover-providers';
@@ -319,6 +320,10 @@ export function PersonMenu({ person, dialogs }: { person: PersonProfile; dialogs
   const { profile } = person;
   const blocked = profile.viewerState.blockedByMe;
 
+  const report = () => {
+    if (viewerId === undefined) return;
+    void showReportSheet(dialogs, 'user', profile.id);
+  };
   const changeBlock = async () => {
     if (viewerId === undefined) return;
     const ask = blocked ? confirmUnblock : confirmBlock;
@@ -346,6 +351,14 @@ export function PersonMenu({ person, dialogs }: { person: PersonProfile; dialogs
         />
       }
     >
+      <Menu.Item
+        testID="person.report"
+        title={texts.report}
+        onPress={() => {
+          setOpen(false);
+          report();
+        }}
+      />
       <Menu.Item
         testID={blocked ? 'person.unblock' : 'person.block'}
         title={blocked ? texts.unblock : texts.block}

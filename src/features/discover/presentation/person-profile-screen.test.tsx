@@ -17,6 +17,13 @@ import { renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen
 import type { PersonProfile } from '../data/people-repository';
 import { PersonProfileScreen } from './person-profile-screen';
 
+// The report sheet stands in as its content.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+  default: ({ children }: { children: unknown }) => children,
+}));
+
 let fakes: PeopleFakes;
 
 /** A conversation page, which answers the push that opened it when it closes. */
@@ -391,4 +398,20 @@ describe('PersonProfileScreen: the person menu', () => {
       await waitFor(() => expect(screen.getByText(done)).toBeTruthy());
     },
   );
+});
+
+describe('PersonProfileScreen: reporting the member', () => {
+  it('reports the member with the reason chosen on the Bangla screen, and thanks', async () => {
+    await open([stranger()], 'bn');
+    await fireEvent.press(screen.getByTestId('person.menu'));
+    await fireEvent.press(screen.getByTestId('person.report'));
+    await menuClosed();
+    expect(await screen.findByTestId('report.sheet')).toBeTruthy();
+    await fireEvent.press(screen.getByText('হয়রানি বা উৎপীড়ন'));
+    await fireEvent.press(screen.getByTestId('report.submit'));
+    await settleScreen();
+    expect(fakes.feed.report).toHaveBeenCalledWith('', 'harassment', 'user', 'p1');
+    expect(screen.queryByTestId('report.sheet')).toBeNull();
+    expect(screen.getByText('ধন্যবাদ — আমাদের মডারেটররা এটি পর্যালোচনা করবেন।')).toBeTruthy();
+  });
 });
