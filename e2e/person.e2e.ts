@@ -87,6 +87,7 @@ test('a member finds a stranger by the address, connects, blocks and writes to h
   await page.getByTestId('person.block').click();
   await confirm(page);
   await expect(page.getByTestId('person.blockedBanner')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('person-blocked-en.png') });
   await expect(page.getByTestId('person.message')).toHaveCount(0);
   await page.getByTestId('person.menu').click();
   await expect(page.getByTestId('person.unblock')).toBeVisible();
