@@ -29,6 +29,7 @@ import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profi
 import { Profiles } from './profile/store.ts';
 import { Realtime } from './realtime/realtime.ts';
 import { realtimeTestModule } from './realtime/test-routes.ts';
+import { representativesModule } from './representatives/routes.ts';
 import { sessionsModule } from './sessions/routes.ts';
 import { Sessions } from './sessions/store.ts';
 import { answerFaultsModule } from './test-controls/answer-faults.ts';
@@ -54,6 +55,7 @@ const modules: readonly DevServerModule[] = [
   connectionsModule,
   feedModule,
   directoryModule,
+  representativesModule,
   fixturesModule,
 ];
 

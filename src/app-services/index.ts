@@ -13,6 +13,10 @@ import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
+import {
+  createRepresentativeServices,
+  type RepresentativeServices,
+} from '@/features/representative';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
 export type AppServices = CoreServices &
@@ -22,7 +26,8 @@ export type AppServices = CoreServices &
   MediaServices &
   DirectoryServices &
   ConnectionsServices &
-  FeedServices;
+  FeedServices &
+  RepresentativeServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -46,5 +51,6 @@ export function createAppServices(
     ...createDirectoryServices(core, overrides),
     ...createConnectionsServices(core, overrides),
     ...createFeedServices(core, overrides),
+    ...createRepresentativeServices(core, overrides),
   };
 }

@@ -11,6 +11,7 @@ import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
 import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
+import type { representativeTexts } from './en/representative';
 import type { shellTexts } from './en/shell';
 
 export type SupportedLanguage = 'bn' | 'en';
@@ -38,6 +39,7 @@ export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
+export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
 type AreaTexts = AccountTexts &
@@ -53,6 +55,7 @@ type AreaTexts = AccountTexts &
   MediaTexts &
   PeopleTexts &
   ProfileTexts &
+  RepresentativeTexts &
   ShellTexts;
 
 /** The whole catalogue: the sections of every area side by side, as `t.section.key`. */
