@@ -64,7 +64,7 @@ test(`${benchFeedSize} posts with images: the paged feed against a plain list, C
   const paged = runs.paged!;
   const plain = runs.plain!;
   const row = (name: string, a: string, b: string) =>
-    `${name.padEnd(34)}${a.padStart(36)}${b.padStart(36)}`;
+    `${name.padEnd(34)}${a.padStart(42)}${b.padStart(42)}`;
   console.log(
     [
       `CPU slowed ${cpuSlowdown}× from opening the page; long tasks are over 50 ms.`,
