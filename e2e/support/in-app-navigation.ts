@@ -27,17 +27,17 @@ export async function allowInAppPushes(page: Page): Promise<void> {
 
 /**
  * Pushes the route of the root stack named `routeName` (its file path, as "profile/index"), with
- * the path parameters `params` of a route such as "post/[id]".
+ * the path parameters `params` of a dynamic route ("people/[id]/index" and its "id").
  */
 export async function pushInApp(
   page: Page,
   routeName: string,
-  params?: Readonly<Record<string, string>>,
+  params?: Record<string, string>,
 ): Promise<void> {
   const pushed = await page.evaluate(
     ([name, routeParams]) => {
       interface Navigation {
-        push(route: string, params?: object): void;
+        push(route: string, params?: Record<string, string>): void;
         getState(): { routeNames?: string[] };
       }
       interface Fiber {
@@ -56,7 +56,7 @@ export async function pushInApp(
           if (fiber === null || fiber === undefined) continue;
           const value = fiber.memoizedProps?.value;
           if (isNavigation(value) && value.getState().routeNames?.includes(name)) {
-            value.push(name, routeParams);
+            value.push(name!, routeParams);
             return true;
           }
           pending.push(fiber.child, fiber.sibling);
