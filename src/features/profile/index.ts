@@ -1,8 +1,14 @@
-export { useInvalidateMyProfile, useWatchMyProfile } from './application/my-profile-providers';
+export {
+  useInvalidateMyProfile,
+  useMyProfileController,
+  useWatchMyProfile,
+} from './application/my-profile-providers';
+export type { EducationItem } from './domain/education-item';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
 export { isBanglaName } from './domain/profile-validators';
 export { EducationTimeline, sortedByStudyStart } from './presentation/education-timeline';
 export { ProfileAvatar } from './presentation/profile-avatar';
+export { classCodeLabel } from './presentation/class-code-labels';
 export { institutionLabel, professionLabel } from './presentation/profile-labels';
 export { ClassRangeFields } from './presentation/widgets/class-range-fields';

@@ -34,7 +34,6 @@ import {
   isWizardEntryComplete,
   newEducationBaseline,
   passingYearError,
-  placeNamesArea,
   withNameText,
   withPlace,
   withType,
@@ -320,11 +319,11 @@ function EducationForm({
     />
   );
 
-  const pickEnabled = placeNamesArea(controls.place) && !request.busy;
+  const pickEnabled = controls.place.isComplete && !request.busy;
   const pickLabel =
     controls.picked !== undefined
       ? texts.picked
-      : placeNamesArea(controls.place)
+      : controls.place.isComplete
         ? texts.chooseFromList
         : texts.choosePlaceFirst;
   const classServerError = serverErrors.shown.classTo ?? serverErrors.shown.classFrom ?? null;
