@@ -8,6 +8,7 @@ import type { errorTexts } from './en/errors';
 import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
+import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
 import type { shellTexts } from './en/shell';
@@ -34,6 +35,7 @@ export type ErrorTexts = CatalogueShape<typeof errorTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
+export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
@@ -48,6 +50,7 @@ type AreaTexts = AccountTexts &
   FormTexts &
   InviteTexts &
   MediaTexts &
+  OnboardingTexts &
   PeopleTexts &
   ProfileTexts &
   ShellTexts;

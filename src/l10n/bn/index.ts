@@ -9,6 +9,7 @@ import { errorTexts } from './errors';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
+import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
 import { shellTexts } from './shell';
@@ -24,6 +25,7 @@ export const bn: AppLocalizations = {
   ...profileTexts,
   ...formTexts,
   ...mediaTexts,
+  ...onboardingTexts,
   ...peopleTexts,
   ...shellTexts,
   ...accountTexts,

@@ -9,6 +9,7 @@ import { errorTexts } from './errors';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
+import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
 import { shellTexts } from './shell';
@@ -27,6 +28,7 @@ export const en: AppLocalizations = {
   ...profileTexts,
   ...formTexts,
   ...mediaTexts,
+  ...onboardingTexts,
   ...peopleTexts,
   ...shellTexts,
   ...accountTexts,
