@@ -173,8 +173,10 @@ function WizardFrame({ wizard, profile }: { wizard: Wizard; profile: MyProfile }
             <Chip
               key={`${step.kind}.${step.index}`}
               testID={`onboarding.step.${i}`}
+              mode="outlined"
               selected={current}
               showSelectedCheck={false}
+              style={current ? { backgroundColor: colors.secondaryContainer } : undefined}
               disabled={!openable && !current}
               onPress={
                 openable && !current
