@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Chip, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toAppException } from '@/core/network/map-http-client-error';
 import { useServices } from '@/core/providers/app-services-context';
 import { go } from '@/core/router/go';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -83,7 +82,7 @@ export function OnboardingScreen() {
     body = (
       <ErrorView
         icon="alert-circle-outline"
-        message={describeError(t, toAppException(value.error))}
+        message={describeError(t, value.error)}
         onRetry={retry}
       />
     );
