@@ -4,10 +4,8 @@ import { AppException } from '@/core/network/app-exception';
 import { useServices } from '@/core/providers/app-services-context';
 import { usePushForResult } from '@/core/router/push-for-result';
 import { go as goTo } from '@/core/router/go';
-import type { PlaceSelection } from '@/features/directory';
 import { useClearPendingInvite, type InviteView } from '@/features/invite';
 import { useMyProfileController, type MyProfile } from '@/features/profile';
-import type { InstitutionType, ProfessionType } from '@/features/profile/domain/wire-enums';
 import { describeError } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -26,22 +24,11 @@ import {
   type WizardStep,
 } from '../domain/wizard-steps';
 
-/** Everything the wizard holds while it is open. */
-export interface WizardState {
-  readonly step: WizardStep;
+/** Everything the wizard holds while it is open: what it started with, and the moves since. */
+export interface WizardState extends Omit<WizardStart<InviteView>, 'alreadyPart'> {
   readonly fromReview: boolean;
-  readonly slotTypes: readonly (InstitutionType | null)[];
-  readonly slotIds: readonly (string | null)[];
-  readonly invite: { readonly view: InviteView; readonly slot: number } | undefined;
   readonly busy: boolean;
   readonly error: string | undefined;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly nickname: string;
-  readonly profession: ProfessionType | null;
-  readonly current: PlaceSelection;
-  readonly permanent: PlaceSelection;
-  readonly same: boolean;
   /** Next was pressed on that step: from then on it shows its field errors. */
   readonly nameTried: boolean;
   readonly listTried: boolean;

@@ -1,4 +1,4 @@
-import { InstitutionType } from '@/features/profile/domain/wire-enums';
+import type { InstitutionType } from '@/features/profile/domain/wire-enums';
 
 export type StepKind = 'name' | 'list' | 'edu' | 'work' | 'review';
 
@@ -135,22 +135,3 @@ export function withCount(
 ): (InstitutionType | null)[] {
   return Array.from({ length: count }, (_, i) => types[i] ?? null);
 }
-
-const lifeOrderTypes: readonly InstitutionType[] = [
-  'nuraniMadrasa',
-  'qawmiMadrasa',
-  'aliyaMadrasa',
-  'hifz',
-  'school',
-  'college',
-  'university',
-  'institute',
-  'madrasa',
-  'other',
-];
-
-/** A slot's type choices: the usual order of a life's institutions, then any further type. */
-export const slotTypeChoices: readonly InstitutionType[] = [
-  ...lifeOrderTypes,
-  ...InstitutionType.values.filter((type) => !lifeOrderTypes.includes(type)),
-];

@@ -5,6 +5,7 @@ import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { institutionLabel } from '@/features/profile';
+import { institutionTypesInLifeOrder } from '@/features/profile/domain/wire-enums';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { inviteSlotOf, slotsOf, type Wizard, type WizardState } from '../application/use-wizard';
@@ -16,7 +17,6 @@ import {
   countChoices,
   isSlotLocked,
   isSlotSaved,
-  slotTypeChoices,
   withCount,
 } from '../domain/wizard-steps';
 
@@ -108,7 +108,7 @@ function SlotField({ wizard, index }: { wizard: Wizard; index: number }) {
         testID={key}
         label={label}
         value={type}
-        values={slotTypeChoices}
+        values={institutionTypesInLifeOrder}
         labelOf={(choice) => institutionLabel(t, choice)}
         allowNone
         errorText={state.listTried && type === null ? texts.required : null}

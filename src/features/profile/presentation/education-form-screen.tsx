@@ -48,7 +48,7 @@ import {
   validateOptionalText,
   validateOptionalYear,
 } from '../domain/profile-validators';
-import type { InstitutionType } from '../domain/wire-enums';
+import { institutionTypesInLifeOrder, type InstitutionType } from '../domain/wire-enums';
 import {
   ProfileFormPage,
   ProfileFormPlaceholder,
@@ -75,20 +75,6 @@ export interface EducationFormArgs {
   readonly type?: InstitutionType;
   readonly title?: string;
 }
-
-/** The type menu's order: the madrasa streams first, as members most often look for them. */
-const typeChoices: readonly InstitutionType[] = [
-  'nuraniMadrasa',
-  'qawmiMadrasa',
-  'aliyaMadrasa',
-  'hifz',
-  'school',
-  'college',
-  'university',
-  'institute',
-  'madrasa',
-  'other',
-];
 
 const shortFields: readonly string[] = ['className', 'year', 'semester', 'batch', 'grade'];
 
@@ -360,7 +346,7 @@ function EducationForm({
               testID="education.institutionType"
               label={texts.institutionType}
               value={controls.type}
-              values={typeChoices}
+              values={institutionTypesInLifeOrder}
               labelOf={(value) => institutionLabel(t, value)}
               onChanged={(value) => {
                 if (value !== null) setControls((current) => withType(current, value));
