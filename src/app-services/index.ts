@@ -9,9 +9,14 @@ import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
+import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
+import {
+  createRepresentativeServices,
+  type RepresentativeServices,
+} from '@/features/representative';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
 export type AppServices = CoreServices &
@@ -20,7 +25,9 @@ export type AppServices = CoreServices &
   ProfileServices &
   MediaServices &
   DirectoryServices &
-  ConnectionsServices;
+  ConnectionsServices &
+  FeedServices &
+  RepresentativeServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -43,5 +50,7 @@ export function createAppServices(
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
     ...createConnectionsServices(core, overrides),
+    ...createFeedServices(core, overrides),
+    ...createRepresentativeServices(core, overrides),
   };
 }

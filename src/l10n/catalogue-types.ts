@@ -12,6 +12,7 @@ import type { mediaTexts } from './en/media';
 import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
+import type { representativeTexts } from './en/representative';
 import type { shellTexts } from './en/shell';
 
 export type SupportedLanguage = 'bn' | 'en';
@@ -40,6 +41,7 @@ export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
+export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
 type AreaTexts = AccountTexts &
@@ -56,6 +58,7 @@ type AreaTexts = AccountTexts &
   OnboardingTexts &
   PeopleTexts &
   ProfileTexts &
+  RepresentativeTexts &
   ShellTexts;
 
 /** The whole catalogue: the sections of every area side by side, as `t.section.key`. */
