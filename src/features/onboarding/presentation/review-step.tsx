@@ -80,7 +80,8 @@ export function ReviewStep({ wizard, profile }: { wizard: Wizard; profile: MyPro
           {nameLine(info)}
         </Text>
       </ReviewCard>
-      {wizard.state.slotIds.map((id, slot) => {
+      {wizard.state.slotTypes.map((_, slot) => {
+        const id = wizard.state.slotIds[slot] ?? null;
         const entry = profile.education.find((candidate) => candidate.id === id);
         if (id === null || entry === undefined) return null;
         const years = yearsLine(t, entry);
