@@ -1,4 +1,9 @@
-export { useInvalidateMyProfile, useWatchMyProfile } from './application/my-profile-providers';
+export {
+  useInvalidateMyProfile,
+  useMyProfileController,
+  useWatchMyProfile,
+} from './application/my-profile-providers';
+export type { EducationItem } from './domain/education-item';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
 export { isBanglaName } from './domain/profile-validators';
