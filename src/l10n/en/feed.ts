@@ -1,6 +1,6 @@
 import { pluralText } from '../plural';
 
-/** The post card, the report sheet and the post page with its comments. */
+/** The home tab, the post card, the report sheet, the post page with its comments, the composer. */
 export const feedTexts = {
   postCard: {
     edited: 'edited',
@@ -48,5 +48,37 @@ export const feedTexts = {
     sendComment: 'Send comment',
     editTitle: 'Edit comment',
     deleteCommentTitle: 'Delete this comment?',
+  },
+  home: {
+    title: 'Kestrelnook',
+    greeting: (firstName: string) => `Hello, ${firstName}!`,
+    whatsOnMind: "What's on your mind?",
+    addPhoto: 'Add a photo',
+    newPost: 'New post',
+    search: 'Search',
+    profile: 'Profile',
+    emptyFeed: 'No posts yet. Connect with people or write the first post.',
+    findPeople: 'Find people',
+  },
+  composer: {
+    newTitle: 'New post',
+    editTitle: 'Edit post',
+    post: 'Post',
+    save: 'Save',
+    content: "What's on your mind?",
+    visibility: 'Who can see this post',
+    visibilityHelper:
+      'Enforced by the server. \u201cMy connections\u201d means you and the people you are connected with.',
+    addImage: 'Add image',
+    imageLimit: 'Up to 4 images',
+    imageLabel: (position: number) => `Image ${position} of the post`,
+    removeImage: 'Remove image',
+    pickerFailed: "Your photos couldn't be opened.",
+    required: 'This field is required.',
+    tooLong: (max: number) => `This is too long (max ${max} characters).`,
+    notOwner: "You can't do that.",
+    noChanges: 'No changes to save.',
+    posted: 'Posted.',
+    saved: 'Saved.',
   },
 };

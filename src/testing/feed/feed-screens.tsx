@@ -17,12 +17,14 @@ export const testMemberId = 'u1';
 interface FeedViewOptions {
   readonly signedIn?: boolean;
   readonly language?: SupportedLanguage;
+  /** Fakes of other features' services (the media store, the picker). */
+  readonly overrides?: Partial<AppServices>;
 }
 
 /** App services for the signed-in test member (or nobody) on a fake feed repository. */
-function feedServices(signedIn: boolean) {
+function feedServices({ signedIn = true, overrides = {} }: FeedViewOptions) {
   const repository = fakeFeedRepository();
-  const base: AppServices = memberServices({}, { signedIn });
+  const base: AppServices = memberServices(overrides, { signedIn });
   return {
     repository,
     services: { ...base, ...createFeedServices(base, { feedRepository: repository }) },
@@ -31,7 +33,7 @@ function feedServices(signedIn: boolean) {
 
 /** Renders a feed view and lets the session's restore end. */
 export async function renderFeedView(ui: ReactElement, options: FeedViewOptions = {}) {
-  const { services, repository } = feedServices(options.signedIn ?? true);
+  const { services, repository } = feedServices(options);
   const view = await renderWithApp(ui, { services, language: options.language });
   await act(settle);
   return { ...view, repository };
@@ -48,7 +50,7 @@ export async function openFeedPage(
   script: (repository: ReturnType<typeof fakeFeedRepository>) => void,
   options: FeedPageOptions = {},
 ) {
-  const { services, repository } = feedServices(options.signedIn ?? true);
+  const { services, repository } = feedServices(options);
   script(repository);
   if (options.pushed === true) {
     await renderPushedScreen(Screen, { services, language: options.language });

@@ -20,7 +20,6 @@ type MediaStore = Pick<MediaRepository, 'upload' | 'delete'>;
 export class ComposerDrafts {
   #drafts: readonly DraftImage[] = [];
   #created = false;
-  #discarded = false;
   #sending: Promise<unknown> | undefined;
   readonly #listeners = new Set<() => void>();
 
@@ -41,7 +40,7 @@ export class ComposerDrafts {
 
   /** Appends a picked image; false, and nothing kept, when the post has all its images already. */
   add(image: PickedImage): boolean {
-    if (this.isFull || this.#discarded) return false;
+    if (this.isFull) return false;
     this.#set([...this.#drafts, { image, mediaId: undefined }]);
     return true;
   }
@@ -70,7 +69,6 @@ export class ComposerDrafts {
 
   /** The page went away: unless the post was created, the stored images are deleted. */
   async discard(): Promise<void> {
-    this.#discarded = true;
     await this.#sending?.catch(() => {});
     if (this.#created) return;
     for (const draft of this.#drafts) {

@@ -1,7 +1,7 @@
 import { routeParam, idArgs, optionalIdArgs, type RouteParams } from '@/core/router/route-args';
 import { routeScreen } from '@/core/router/route-screen';
 
-import { ComposerScreen, type ComposerArgs } from './placeholder-screens';
+import { ComposerScreen, type ComposerArgs } from './composer-screen';
 import { PostDetailScreen } from './post-detail-screen';
 
 /** A new post, in the community `community` when the location names one. */
