@@ -1,1 +1,1 @@
-export { HomeScreen } from './presentation/placeholder-screens';
+export { HomeScreen } from './presentation/home-screen';

@@ -42,6 +42,8 @@ export async function renderFeedView(ui: ReactElement, options: FeedViewOptions 
 interface FeedPageOptions extends FeedViewOptions {
   /** Above another page, "home", so that closing it can be seen; shown alone otherwise. */
   readonly pushed?: boolean;
+  /** Further pages, by path, that a pushed page may open. */
+  readonly routes?: Readonly<Record<string, () => ReactElement>>;
 }
 
 /** Opens a feed page; `script` answers the repository's first requests before the page asks. */
@@ -53,7 +55,11 @@ export async function openFeedPage(
   const { services, repository } = feedServices(options);
   script(repository);
   if (options.pushed === true) {
-    await renderPushedScreen(Screen, { services, language: options.language });
+    await renderPushedScreen(Screen, {
+      services,
+      language: options.language,
+      routes: options.routes,
+    });
   } else {
     await renderWithApp(<Screen />, { services, language: options.language });
     // A page's lists load after the detail they belong to.
