@@ -15,6 +15,7 @@ export const seeded = {
   farida: { email: 'farida@kestrelnook.test', password: 'Farida12345' },
   kamal: { email: 'kamal@kestrelnook.test', password: 'Kamal12345' },
   shirin: { email: 'shirin@kestrelnook.test', password: 'Shirin12345' },
+  shapla: { email: 'shapla@kestrelnook.test', password: 'Shapla12345' },
 } as const satisfies Record<string, Credentials>;
 
 /**

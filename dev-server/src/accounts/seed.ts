@@ -74,4 +74,14 @@ export const seedMembers: readonly SeedMember[] = [
     createdAt: '2023-06-11T07:20:00.000Z',
     profile: { firstName: 'Tanvir', lastName: 'Hasan' },
   },
+  {
+    id: 'member-shapla',
+    shows: 'a newcomer with a complete profile whose home feed is empty until she posts',
+    email: 'shapla@kestrelnook.test',
+    phone: '+8801711000007',
+    password: 'Shapla12345',
+    isVerified: true,
+    createdAt: '2026-03-01T08:00:00.000Z',
+    profile: { firstName: 'Shapla', lastName: 'Khatun' },
+  },
 ];

@@ -5,7 +5,7 @@ import { ApiError, bodyOf, ok } from '../http/envelope.ts';
 import { newestFirstPage, type PageQuery } from '../http/newest-first-pages.ts';
 import { mediaUrl } from '../media/store.ts';
 import type { DevServerModule, ServerContext } from '../module.ts';
-import { seedFeed } from './seed.ts';
+import { ownPostsOnlyFeeds, seedFeed } from './seed.ts';
 import { FeedStore, type PostImage, type StoredComment, type StoredPost } from './store.ts';
 
 const contentLimit = 5000;
@@ -144,7 +144,10 @@ export const feedModule: DevServerModule = (server) => {
     const listed = feed.posts.filter(
       (post) =>
         visibleTo(viewerId, post) &&
-        (communityId === undefined ? post.communityId === null : post.communityId === communityId),
+        (communityId === undefined
+          ? post.communityId === null &&
+            (!ownPostsOnlyFeeds.has(viewerId) || post.authorId === viewerId)
+          : post.communityId === communityId),
     );
     return ok(
       newestFirstPage(

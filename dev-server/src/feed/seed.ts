@@ -4,6 +4,9 @@ import { solidPng } from '../media/solid-png.ts';
 import { generatedMemberCount, generatedMemberId } from '../people/members.ts';
 import type { FeedStore } from './store.ts';
 
+/** Members whose main feed lists only their own posts: newcomers, to show an empty home feed. */
+export const ownPostsOnlyFeeds: ReadonlySet<string> = new Set(['member-shapla']);
+
 /** The seeded post with images and comments, which Rahim wrote. */
 export const seededPostId = 'post-reunion';
 

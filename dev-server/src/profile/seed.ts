@@ -123,6 +123,21 @@ export const seedProfiles: Readonly<Record<string, SeedProfile>> = {
       },
     ],
   },
+  'member-shapla': {
+    info: {
+      gender: 'FEMALE',
+      professionType: 'STUDENT',
+      currentDistrictId: 47,
+      permanentDistrictId: 47,
+    },
+    education: [
+      {
+        institutionType: 'COLLEGE',
+        institutionName: 'Savar Government College',
+        admissionYear: 2024,
+      },
+    ],
+  },
   'member-tanvir': {
     info: {
       headline: 'Civil engineer, Chattogram port',
