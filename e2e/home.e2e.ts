@@ -99,6 +99,15 @@ async function newestPostOf(page: Page, member: NewMember) {
   return items.find((post) => post.author.id === member.id);
 }
 
+/** The key of the post text drawn highest on the page (the list's rows are not in page order). */
+function topmostPostOf(page: Page): Promise<string | null> {
+  return page.locator('[data-testid^="post.content."]').evaluateAll((elements) => {
+    const shown = elements.filter((element) => element.getBoundingClientRect().height > 0);
+    shown.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    return shown[0]?.getAttribute('data-testid') ?? null;
+  });
+}
+
 test('home greets the member above the feed, and an empty feed leads to Discover', async ({
   page,
 }) => {
@@ -163,9 +172,10 @@ test('a post with three images uploads them in order, survives a failed create a
   expect(widths).toEqual([300, 400, 500]);
 
   // Without a reload, the new post tops the home feed.
-  await expect(page.locator('[data-testid^="post.content."]').first()).toHaveText(
+  await expect(page.getByTestId(`post.content.${post.id}`)).toHaveText(
     'Our old classroom, then and now.',
   );
+  await expect.poll(() => topmostPostOf(page)).toBe(`post.content.${post.id}`);
   expect(await mediaDeletes(page, member)).toEqual([]);
 
   // An edit that removes one image sends that alone.
