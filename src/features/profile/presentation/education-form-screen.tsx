@@ -49,7 +49,7 @@ import {
   validateOptionalText,
   validateOptionalYear,
 } from '../domain/profile-validators';
-import type { InstitutionType } from '../domain/wire-enums';
+import { InstitutionType } from '../domain/wire-enums';
 import {
   ProfileFormPage,
   ProfileFormPlaceholder,
@@ -401,7 +401,7 @@ function EducationForm({
             maxLength={institutionNameMaximum}
             validator={nameValidator}
           />
-          <View testID={`education.classRange.${controls.type}`}>
+          <View testID={`education.classRange.${InstitutionType.wire(controls.type)}`}>
             <ClassRangeFields
               key={controls.type}
               type={controls.type}
