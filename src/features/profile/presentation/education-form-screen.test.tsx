@@ -1,16 +1,29 @@
 import { notifyManager } from '@tanstack/react-query';
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { AppException } from '@/core/network/app-exception';
+import type { DirectoryRepository } from '@/features/directory';
+import {
+  Area,
+  DirectoryInstitution,
+  type InstitutionPage,
+} from '@/features/directory/domain/directory-models';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { expectBanner } from '@/testing/auth/auth-screens';
+import { deferred } from '@/testing/deferred';
+import { choose } from '@/testing/menus';
 import {
   educationJson,
   fakeProfileRepository,
   testProfile,
 } from '@/testing/profile/profile-fixtures';
 import { memberServices } from '@/testing/profile/profile-pages';
-import { renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
+import {
+  renderPushedScreen,
+  renderScreenPushedForResult,
+  settleScreen,
+} from '@/testing/render-pushed-screen';
 
 import { EducationItem } from '../domain/education-item';
 import type { MyProfile } from '../domain/my-profile';
@@ -46,23 +59,47 @@ const invitation = new InviteView({
   members: 4,
 });
 
-async function openForm(
-  args: EducationFormArgs,
-  {
-    profile = testProfile({ education: [storedEducation] }),
-    invite,
-  }: { profile?: MyProfile | 'loading'; invite?: InviteView } = {},
-) {
+interface FormSetup {
+  readonly profile?: MyProfile | 'loading';
+  readonly invite?: InviteView;
+  readonly directory?: DirectoryRepository;
+}
+
+function formServices({
+  profile = testProfile({ education: [storedEducation] }),
+  invite,
+  directory,
+}: FormSetup) {
   repository = fakeProfileRepository();
   if (profile === 'loading') repository.fetchMyProfile.mockReturnValueOnce(new Promise(() => {}));
   else repository.fetchMyProfile.mockResolvedValueOnce(profile);
-  const services = memberServices({ profileRepository: repository });
+  const services = memberServices({
+    profileRepository: repository,
+    ...(directory === undefined ? {} : { directoryRepository: directory }),
+  });
   if (invite !== undefined) {
     services.pendingInvite.set(invite.code);
     services.queryClient.setQueryData(['inviteView', invite.code], invite);
   }
-  await renderPushedScreen(() => <EducationFormScreen {...args} />, { services });
+  return services;
+}
+
+async function openForm(args: EducationFormArgs, setup: FormSetup = {}) {
+  await renderPushedScreen(() => <EducationFormScreen {...args} />, {
+    services: formServices(setup),
+  });
   await settleScreen();
+}
+
+/** Opens the form the way the wizard does, waiting for its answer. */
+async function openFormForResult(args: EducationFormArgs, setup: FormSetup = {}) {
+  const { answer } = await renderScreenPushedForResult<string>(
+    () => <EducationFormScreen {...args} />,
+    { services: formServices(setup) },
+  );
+  await settleScreen();
+  // Only an answer already given wins the race.
+  return () => Promise.race([answer, Promise.resolve('no answer yet')]);
 }
 
 const newEntry: EducationFormArgs = { journey: false, invite: false };
@@ -81,6 +118,7 @@ describe('how each route starts', () => {
 
     expect(screen.getByText('Add education')).toBeOnTheScreen();
     expect(field('institutionType')).toHaveAccessibleName('Institution type: University');
+    expect(field('classRange.UNIVERSITY')).toBeOnTheScreen();
     expect(screen.getByText('Type at least 2 letters for suggestions')).toBeOnTheScreen();
     expect(field('pickInstitution')).toBeDisabled();
     expect(
@@ -266,5 +304,165 @@ describe('deleting', () => {
     expect(repository.deleteEducation).toHaveBeenCalledWith('ed1');
     expect(screen.getByText('Deleted.')).toBeOnTheScreen();
     expect(screen).toHavePathname('/');
+  });
+});
+
+describe('the institution sheet', () => {
+  const savar = { id: 365, name: 'Savar', bnName: 'সাভার' };
+  const dhaka = (id: number) => ({ id, name: 'Dhaka', bnName: 'ঢাকা' });
+  const typedMadrasa = educationJson('ed3', {
+    institutionType: 'QAWMI_MADRASA',
+    institutionName: 'দারুল উলুম',
+    divisionId: 6,
+    districtId: 47,
+    upazilaId: 365,
+    division: dhaka(6),
+    district: dhaka(47),
+    upazila: savar,
+  });
+
+  /** A directory whose place lists answer at once and whose institutions when the test says. */
+  function fakeDirectory() {
+    const area = ({ id, name, bnName }: { id: number; name: string; bnName: string }) => [
+      new Area(id, name, bnName),
+    ];
+    const page = deferred<InstitutionPage>();
+    return {
+      page,
+      divisions: jest.fn(async () => area(dhaka(6))),
+      districts: jest.fn(async () => area(dhaka(47))),
+      upazilas: jest.fn(async () => area(savar)),
+      institutions: jest.fn(() => page.promise),
+    };
+  }
+
+  it('links the tapped institution under its name, which a Qawmi entry may keep in Latin letters', async () => {
+    const directory = fakeDirectory();
+    await openForm(
+      { ...newEntry, id: 'ed3' },
+      {
+        profile: testProfile({ education: [typedMadrasa] }),
+        directory: directory as unknown as DirectoryRepository,
+      },
+    );
+    repository.updateEducation.mockResolvedValueOnce(savedAs({ id: 'ed3' }));
+
+    await fireEvent.press(field('pickInstitution'));
+    await settleScreen();
+    expect(directory.institutions.mock.calls[0]!.slice(0, 4)).toEqual([
+      47,
+      'qawmiMadrasa',
+      '',
+      '365',
+    ]);
+    await act(async () =>
+      directory.page.resolve({
+        items: [new DirectoryInstitution('inst-9', 'Jamia Rahmania Arabia', true)],
+        nextCursor: undefined,
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('institutionPicker.item.inst-9'));
+    await settleScreen();
+
+    expect(screen.queryByTestId('institutionPicker')).toBeNull();
+    expect(field('institutionName')).toHaveDisplayValue('Jamia Rahmania Arabia');
+    expect(
+      within(field('pickInstitution')).getByText('Picked from the list — tap to change'),
+    ).toBeOnTheScreen();
+    await save();
+
+    expect(repository.updateEducation).toHaveBeenCalledWith('ed3', {
+      institutionName: 'Jamia Rahmania Arabia',
+      institutionId: 'inst-9',
+    });
+  });
+});
+
+describe('the answer to the push that opened the form', () => {
+  const wizardSlot: EducationFormArgs = { journey: false, invite: true, type: 'qawmiMadrasa' };
+
+  it("is the new entry's id, as the server gave it, for a wizard slot saved", async () => {
+    const answer = await openFormForResult(wizardSlot, { invite: invitation });
+    repository.createEducation.mockResolvedValueOnce(savedAs({ id: 'ed-new' }));
+
+    await type('admissionYear', '2015');
+    await fireEvent.press(field('isCurrent'));
+    await choose('education.classFrom', 'Nurani');
+    await save();
+
+    expect(repository.createEducation).toHaveBeenCalledTimes(1);
+    expect(await answer()).toBe('ed-new');
+    // The wizard says nothing itself: it goes on to its next step.
+    expect(screen.queryByText('Saved.')).toBeNull();
+    expect(screen).toHavePathname('/');
+  });
+
+  // Complete as the wizard wants its entries: place, classes and years.
+  const completeEntry = educationJson('ed1', {
+    institutionType: 'COLLEGE',
+    institutionName: 'Savar College',
+    classFrom: 'CLASS_11',
+    classTo: 'CLASS_12',
+    admissionYear: 2008,
+    passingYear: 2010,
+    divisionId: 6,
+    districtId: 47,
+    upazilaId: 365,
+    division: { id: 6, name: 'Dhaka', bnName: 'ঢাকা' },
+    district: { id: 47, name: 'Dhaka', bnName: 'ঢাকা' },
+    upazila: { id: 365, name: 'Savar', bnName: 'সাভার' },
+  });
+
+  it.each<{
+    ending: string;
+    args: EducationFormArgs;
+    leave: () => Promise<void>;
+    expected: string | undefined;
+  }>([
+    {
+      ending: 'a wizard slot saved unchanged',
+      args: { ...wizardSlot, id: 'ed1' },
+      leave: save,
+      expected: 'ed1',
+    },
+    {
+      ending: 'a profile entry saved',
+      args: newEntry,
+      leave: async () => {
+        repository.createEducation.mockResolvedValueOnce(savedAs({ id: 'ed2' }));
+        await type('institutionName', 'BUET');
+        await save();
+      },
+      expected: undefined,
+    },
+    {
+      ending: 'a wizard slot deleted',
+      args: { ...wizardSlot, id: 'ed1' },
+      leave: async () => {
+        repository.deleteEducation.mockResolvedValueOnce(undefined);
+        await fireEvent.press(field('delete'));
+        await fireEvent.press(screen.getByTestId('profile.deleteConfirm'));
+        await settleScreen();
+      },
+      expected: undefined,
+    },
+    {
+      ending: 'a wizard slot left by back',
+      args: { ...wizardSlot, id: 'ed1' },
+      leave: async () => {
+        await act(async () => router.back());
+        await settleScreen();
+      },
+      expected: undefined,
+    },
+  ])('for $ending it is $expected', async ({ args, leave, expected }) => {
+    const answer = await openFormForResult(args, {
+      profile: testProfile({ education: [completeEntry] }),
+    });
+
+    await leave();
+
+    expect(screen).toHavePathname('/');
+    expect(await answer()).toBe(expected);
   });
 });
