@@ -1,7 +1,8 @@
 import { notifyManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import type { AppServices } from '@/app-services';
 import { AppException } from '@/core/network/app-exception';
 import type { DirectoryRepository } from '@/features/directory';
 import {
@@ -11,6 +12,7 @@ import {
 } from '@/features/directory/domain/directory-models';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { expectBanner } from '@/testing/auth/auth-screens';
+import { testUser } from '@/testing/auth/fake-auth';
 import { deferred } from '@/testing/deferred';
 import { choose } from '@/testing/menus';
 import {
@@ -25,6 +27,7 @@ import {
   settleScreen,
 } from '@/testing/render-pushed-screen';
 
+import { myProfileKey } from '../application/my-profile-providers';
 import { EducationItem } from '../domain/education-item';
 import type { MyProfile } from '../domain/my-profile';
 import { AreaName } from '../domain/profile-records';
@@ -85,10 +88,10 @@ function formServices({
 }
 
 async function openForm(args: EducationFormArgs, setup: FormSetup = {}) {
-  await renderPushedScreen(() => <EducationFormScreen {...args} />, {
-    services: formServices(setup),
-  });
+  const services = formServices(setup);
+  await renderPushedScreen(() => <EducationFormScreen {...args} />, { services });
   await settleScreen();
+  return services;
 }
 
 /** Opens the form the way the wizard does, waiting for its answer. */
@@ -170,6 +173,54 @@ describe('how each route starts', () => {
     expect(screen.getByText('Edit education')).toBeOnTheScreen();
     expect(screen.queryByTestId('education.institutionName')).toBeNull();
     expect(screen.queryByTestId('education.notFound')).toBeNull();
+  });
+});
+
+describe('a stored entry', () => {
+  const reloadWith = async (services: AppServices, education: Record<string, unknown>[]) => {
+    repository.fetchMyProfile.mockResolvedValueOnce(testProfile({ education }));
+    // The profile's query alone: the place lists would wait out their retries.
+    await act(() =>
+      services.queryClient.invalidateQueries({ queryKey: myProfileKey(testUser().id) }),
+    );
+    await settleScreen();
+  };
+
+  it('keeps the form through a reload and compares it with the entry as reloaded', async () => {
+    const services = await openForm({ ...newEntry, id: 'ed1' });
+    repository.updateEducation.mockResolvedValueOnce(savedAs({}));
+
+    await reloadWith(services, [{ ...storedEducation, subject: 'Arts' }]);
+    expect(field('subject')).toHaveDisplayValue('Science');
+    await save();
+
+    expect(repository.updateEducation).toHaveBeenCalledWith('ed1', { subject: 'Science' });
+  });
+
+  it('turns into the not-found view when a reload no longer holds it', async () => {
+    const services = await openForm({ ...newEntry, id: 'ed1' });
+
+    await reloadWith(services, []);
+
+    expect(field('notFound')).toBeOnTheScreen();
+    expect(screen.queryByTestId('education.institutionName')).toBeNull();
+  });
+
+  it('keeps the filled fields of its old type and asks for suggestions of the new one', async () => {
+    await openForm({ ...newEntry, id: 'ed1' });
+
+    await choose('education.institutionType', 'Hifz department');
+    expect(field('classRange.HIFZ')).toBeOnTheScreen();
+    // A hifz entry asks for neither, but the subject holds text.
+    expect(field('subject')).toHaveDisplayValue('Science');
+    expect(screen.queryByTestId('education.examination')).toBeNull();
+    await type('institutionName', 'Darul');
+
+    await waitFor(() =>
+      expect(repository.suggestInstitutions).toHaveBeenCalledWith('Darul', expect.anything(), {
+        type: 'hifz',
+      }),
+    );
   });
 });
 
