@@ -6,11 +6,13 @@ import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
 import { entriesTexts } from './entries';
 import { errorTexts } from './errors';
+import { feedTexts } from './feed';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
+import { representativeTexts } from './representative';
 import { shellTexts } from './shell';
 
 /** The Bangla catalogue, one file per area, each checked against the shape of its English file. */
@@ -28,5 +30,7 @@ export const bn: AppLocalizations = {
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,
+  ...representativeTexts,
   ...errorTexts,
+  ...feedTexts,
 };

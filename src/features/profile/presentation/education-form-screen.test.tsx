@@ -2,7 +2,6 @@ import { notifyManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { AppServices } from '@/app-services';
 import { AppException } from '@/core/network/app-exception';
 import type { DirectoryRepository } from '@/features/directory';
 import {
@@ -40,8 +39,13 @@ jest.mock('react-native-paper-dates', () => ({
 }));
 
 let repository: ReturnType<typeof fakeProfileRepository>;
+let services: ReturnType<typeof memberServices>;
 
-afterEach(() => notifyManager.setScheduler((notify) => setTimeout(notify, 0)));
+afterEach(() => {
+  notifyManager.setScheduler((notify) => setTimeout(notify, 0));
+  // A seeded query waits minutes for its collection, which would hold the worker open.
+  services.queryClient.clear();
+});
 
 const storedEducation = educationJson('ed1', {
   institutionType: 'COLLEGE',
@@ -76,7 +80,7 @@ function formServices({
   repository = fakeProfileRepository();
   if (profile === 'loading') repository.fetchMyProfile.mockReturnValueOnce(new Promise(() => {}));
   else repository.fetchMyProfile.mockResolvedValueOnce(profile);
-  const services = memberServices({
+  services = memberServices({
     profileRepository: repository,
     ...(directory === undefined ? {} : { directoryRepository: directory }),
   });
@@ -88,10 +92,10 @@ function formServices({
 }
 
 async function openForm(args: EducationFormArgs, setup: FormSetup = {}) {
-  const services = formServices(setup);
-  await renderPushedScreen(() => <EducationFormScreen {...args} />, { services });
+  await renderPushedScreen(() => <EducationFormScreen {...args} />, {
+    services: formServices(setup),
+  });
   await settleScreen();
-  return services;
 }
 
 /** Opens the form the way the wizard does, waiting for its answer. */
@@ -177,7 +181,7 @@ describe('how each route starts', () => {
 });
 
 describe('a stored entry', () => {
-  const reloadWith = async (services: AppServices, education: Record<string, unknown>[]) => {
+  const reloadWith = async (education: Record<string, unknown>[]) => {
     repository.fetchMyProfile.mockResolvedValueOnce(testProfile({ education }));
     // The profile's query alone: the place lists would wait out their retries.
     await act(() =>
@@ -187,10 +191,10 @@ describe('a stored entry', () => {
   };
 
   it('keeps the form through a reload and compares it with the entry as reloaded', async () => {
-    const services = await openForm({ ...newEntry, id: 'ed1' });
+    await openForm({ ...newEntry, id: 'ed1' });
     repository.updateEducation.mockResolvedValueOnce(savedAs({}));
 
-    await reloadWith(services, [{ ...storedEducation, subject: 'Arts' }]);
+    await reloadWith([{ ...storedEducation, subject: 'Arts' }]);
     expect(field('subject')).toHaveDisplayValue('Science');
     await save();
 
@@ -198,9 +202,9 @@ describe('a stored entry', () => {
   });
 
   it('turns into the not-found view when a reload no longer holds it', async () => {
-    const services = await openForm({ ...newEntry, id: 'ed1' });
+    await openForm({ ...newEntry, id: 'ed1' });
 
-    await reloadWith(services, []);
+    await reloadWith([]);
 
     expect(field('notFound')).toBeOnTheScreen();
     expect(screen.queryByTestId('education.institutionName')).toBeNull();
