@@ -55,6 +55,16 @@ const storedEducation = educationJson('ed1', {
   passingYear: 2010,
 });
 
+/** An entry's place: Savar, in the district and the division of Dhaka. */
+const atSavar = {
+  divisionId: 6,
+  districtId: 47,
+  upazilaId: 365,
+  division: { id: 6, name: 'Dhaka', bnName: 'ঢাকা' },
+  district: { id: 47, name: 'Dhaka', bnName: 'ঢাকা' },
+  upazila: { id: 365, name: 'Savar', bnName: 'সাভার' },
+};
+
 const invitation = new InviteView({
   code: 'JAMIA2024',
   institutionId: 'inst-7',
@@ -363,17 +373,10 @@ describe('deleting', () => {
 });
 
 describe('the institution sheet', () => {
-  const savar = { id: 365, name: 'Savar', bnName: 'সাভার' };
-  const dhaka = (id: number) => ({ id, name: 'Dhaka', bnName: 'ঢাকা' });
   const typedMadrasa = educationJson('ed3', {
     institutionType: 'QAWMI_MADRASA',
     institutionName: 'দারুল উলুম',
-    divisionId: 6,
-    districtId: 47,
-    upazilaId: 365,
-    division: dhaka(6),
-    district: dhaka(47),
-    upazila: savar,
+    ...atSavar,
   });
 
   /** A directory whose place lists answer at once and whose institutions when the test says. */
@@ -384,9 +387,9 @@ describe('the institution sheet', () => {
     const page = deferred<InstitutionPage>();
     return {
       page,
-      divisions: jest.fn(async () => area(dhaka(6))),
-      districts: jest.fn(async () => area(dhaka(47))),
-      upazilas: jest.fn(async () => area(savar)),
+      divisions: jest.fn(async () => area(atSavar.division)),
+      districts: jest.fn(async () => area(atSavar.district)),
+      upazilas: jest.fn(async () => area(atSavar.upazila)),
       institutions: jest.fn(() => page.promise),
     };
   }
@@ -460,12 +463,7 @@ describe('the answer to the push that opened the form', () => {
     classTo: 'CLASS_12',
     admissionYear: 2008,
     passingYear: 2010,
-    divisionId: 6,
-    districtId: 47,
-    upazilaId: 365,
-    division: { id: 6, name: 'Dhaka', bnName: 'ঢাকা' },
-    district: { id: 47, name: 'Dhaka', bnName: 'ঢাকা' },
-    upazila: { id: 365, name: 'Savar', bnName: 'সাভার' },
+    ...atSavar,
   });
 
   it.each<{
