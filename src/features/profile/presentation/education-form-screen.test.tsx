@@ -508,6 +508,15 @@ describe('the answer to the push that opened the form', () => {
       },
       expected: undefined,
     },
+    {
+      ending: 'an entry missing from the profile, left by back',
+      args: { ...wizardSlot, id: 'ed9' },
+      leave: async () => {
+        await act(async () => router.back());
+        await settleScreen();
+      },
+      expected: undefined,
+    },
   ])('for $ending it is $expected', async ({ args, leave, expected }) => {
     const answer = await openFormForResult(args, {
       profile: testProfile({ education: [completeEntry] }),
