@@ -466,6 +466,11 @@ describe('the answer to the push that opened the form', () => {
     ...atSavar,
   });
 
+  const goBack = async () => {
+    await act(async () => router.back());
+    await settleScreen();
+  };
+
   it.each<{
     ending: string;
     args: EducationFormArgs;
@@ -502,19 +507,13 @@ describe('the answer to the push that opened the form', () => {
     {
       ending: 'a wizard slot left by back',
       args: { ...wizardSlot, id: 'ed1' },
-      leave: async () => {
-        await act(async () => router.back());
-        await settleScreen();
-      },
+      leave: goBack,
       expected: undefined,
     },
     {
       ending: 'an entry missing from the profile, left by back',
       args: { ...wizardSlot, id: 'ed9' },
-      leave: async () => {
-        await act(async () => router.back());
-        await settleScreen();
-      },
+      leave: goBack,
       expected: undefined,
     },
   ])('for $ending it is $expected', async ({ args, leave, expected }) => {
