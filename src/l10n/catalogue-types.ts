@@ -10,6 +10,7 @@ import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
 import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
+import type { resumeTexts } from './en/resume';
 import type { shellTexts } from './en/shell';
 
 export type SupportedLanguage = 'bn' | 'en';
@@ -36,6 +37,7 @@ export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
+export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
 type AreaTexts = AccountTexts &
@@ -50,6 +52,7 @@ type AreaTexts = AccountTexts &
   MediaTexts &
   PeopleTexts &
   ProfileTexts &
+  ResumeTexts &
   ShellTexts;
 
 /** The whole catalogue: the sections of every area side by side, as `t.section.key`. */

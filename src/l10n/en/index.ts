@@ -11,6 +11,7 @@ import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
+import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
 
 /**
@@ -25,6 +26,7 @@ export const en: AppLocalizations = {
   ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
+  ...resumeTexts,
   ...formTexts,
   ...mediaTexts,
   ...peopleTexts,
