@@ -12,6 +12,7 @@ import { createDirectoryServices, type DirectoryServices } from '@/features/dire
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
+import { createResumeServices, type ResumeServices } from '@/features/resume';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
 export type AppServices = CoreServices &
@@ -20,7 +21,8 @@ export type AppServices = CoreServices &
   ProfileServices &
   MediaServices &
   DirectoryServices &
-  ConnectionsServices;
+  ConnectionsServices &
+  ResumeServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -43,5 +45,6 @@ export function createAppServices(
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
     ...createConnectionsServices(core, overrides),
+    ...createResumeServices(overrides),
   };
 }

@@ -6,3 +6,4 @@ export { EducationTimeline, sortedByStudyStart } from './presentation/education-
 export { ProfileAvatar } from './presentation/profile-avatar';
 export { institutionLabel, professionLabel } from './presentation/profile-labels';
 export { ClassRangeFields } from './presentation/widgets/class-range-fields';
+export { SwitchRow } from './presentation/widgets/switch-row';

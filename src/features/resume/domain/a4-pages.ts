@@ -1,17 +1,18 @@
-/** An A4 sheet is 595 by 842 points: a page is this many times as high as it is wide. */
-const a4HeightPerWidth = 842 / 595;
+/** An A4 sheet is 595 by 842 points. */
+const a4Width = 595;
+const a4Height = 842;
 
 /** Content this little over a whole number of pages is a rounding of the layout, not a line. */
 const layoutSlack = 0.5;
 
 /** The height of one A4 page of the given width, in the same unit. */
 export function a4PageHeight(width: number): number {
-  return width * a4HeightPerWidth;
+  return (width * a4Height) / a4Width;
 }
 
 /** The height of one page image cut from a picture of the given width, in whole pixels. */
 export function a4SliceHeight(width: number): number {
-  return Math.ceil(width * a4HeightPerWidth);
+  return Math.ceil((width * a4Height) / a4Width);
 }
 
 /**
@@ -19,7 +20,6 @@ export function a4SliceHeight(width: number): number {
  * so that no line is lost below the last page.
  */
 export function paperHeight(width: number, contentHeight: number): number {
-  const page = a4PageHeight(width);
-  const pages = Math.max(1, Math.ceil((contentHeight - layoutSlack) / page));
-  return pages * page;
+  const pages = Math.max(1, Math.ceil((contentHeight - layoutSlack) / a4PageHeight(width)));
+  return pages * a4PageHeight(width);
 }
