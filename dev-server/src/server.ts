@@ -12,6 +12,7 @@ import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
 import { InstitutionDirectory } from './directory/directory.ts';
 import { directoryModule } from './directory/routes.ts';
+import { feedModule } from './feed/routes.ts';
 import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
 import { healthModule } from './health/routes.ts';
 import { loopbackCertificate } from './http/certificate.ts';
@@ -28,6 +29,7 @@ import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profi
 import { Profiles } from './profile/store.ts';
 import { Realtime } from './realtime/realtime.ts';
 import { realtimeTestModule } from './realtime/test-routes.ts';
+import { representativesModule } from './representatives/routes.ts';
 import { sessionsModule } from './sessions/routes.ts';
 import { Sessions } from './sessions/store.ts';
 import { answerFaultsModule } from './test-controls/answer-faults.ts';
@@ -51,7 +53,9 @@ const modules: readonly DevServerModule[] = [
   mediaModule,
   profileModule,
   connectionsModule,
+  feedModule,
   directoryModule,
+  representativesModule,
   fixturesModule,
 ];
 
@@ -64,6 +68,8 @@ export interface DevServerOptions {
   readonly webRoot?: string;
   /** How many items the seeded paged list holds. */
   readonly pagedFixtureSize?: number;
+  /** How many generated posts with images follow the seeded feed (1,000 to measure); none unless given. */
+  readonly feedSize?: number;
   /** Adds the levers of tests: faults, token lifetime, revocation, a request log and probes. */
   readonly testControls?: boolean;
   /** Where the server's own messages go (e-mail codes it "sends"); the console unless given. */
@@ -188,6 +194,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     publicOrigin: () => publicOrigin ?? listeningOrigin!,
     signInLimits: { ...defaultSignInLimits, ...options.signInLimits },
     pagedFixtureSize: options.pagedFixtureSize ?? defaultPagedFixtureSize,
+    feedSize: options.feedSize ?? 0,
     log: options.log ?? console.log,
   };
   for (const module of modules) module(context);

@@ -9,9 +9,14 @@ import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
+import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
+import {
+  createRepresentativeServices,
+  type RepresentativeServices,
+} from '@/features/representative';
 import { createResumeServices, type ResumeServices } from '@/features/resume';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
@@ -22,6 +27,8 @@ export type AppServices = CoreServices &
   MediaServices &
   DirectoryServices &
   ConnectionsServices &
+  FeedServices &
+  RepresentativeServices &
   ResumeServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
@@ -45,6 +52,8 @@ export function createAppServices(
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
     ...createConnectionsServices(core, overrides),
+    ...createFeedServices(core, overrides),
+    ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),
   };
 }

@@ -5,11 +5,13 @@ import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
 import type { entriesTexts } from './en/entries';
 import type { errorTexts } from './en/errors';
+import type { feedTexts } from './en/feed';
 import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
 import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
+import type { representativeTexts } from './en/representative';
 import type { resumeTexts } from './en/resume';
 import type { shellTexts } from './en/shell';
 
@@ -32,11 +34,13 @@ export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
 export type EntriesTexts = CatalogueShape<typeof entriesTexts>;
 export type ErrorTexts = CatalogueShape<typeof errorTexts>;
+export type FeedTexts = CatalogueShape<typeof feedTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
+export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
@@ -47,11 +51,13 @@ type AreaTexts = AccountTexts &
   DirectoryTexts &
   EntriesTexts &
   ErrorTexts &
+  FeedTexts &
   FormTexts &
   InviteTexts &
   MediaTexts &
   PeopleTexts &
   ProfileTexts &
+  RepresentativeTexts &
   ResumeTexts &
   ShellTexts;
 

@@ -6,11 +6,13 @@ import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
 import { entriesTexts } from './entries';
 import { errorTexts } from './errors';
+import { feedTexts } from './feed';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
+import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
 
@@ -30,5 +32,7 @@ export const bn: AppLocalizations = {
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,
+  ...representativeTexts,
   ...errorTexts,
+  ...feedTexts,
 };

@@ -1,3 +1,4 @@
+import { router, useCanGoBack } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Menu, Text } from 'react-native-paper';
@@ -49,6 +50,7 @@ export function ConnectionsScreen({ initialTab }: ConnectionsArgs) {
   const viewerId = useSignedInUserId();
   const layout = useWindowDimensions();
   const { colors } = useAppTheme();
+  const canGoBack = useCanGoBack();
   const [index, setIndex] = useState<number>(initialTab);
   const routes = tabKeys.map((key) => ({
     key,
@@ -59,6 +61,7 @@ export function ConnectionsScreen({ initialTab }: ConnectionsArgs) {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
+        {canGoBack ? <Appbar.BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={t.connectionsScreen.title} />
       </Appbar.Header>
       {viewerId === undefined ? (
