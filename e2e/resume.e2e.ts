@@ -1,9 +1,10 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { PDFDocument } from 'pdf-lib';
 
 import { openProfileFromShell } from './support/own-profile';
 import { memberApi, newMemberWithCompleteProfile, type NewMember } from './support/profile-members';
+import { shoot } from './support/screenshots';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
 
@@ -37,13 +38,6 @@ async function openResume(page: Page, member: NewMember): Promise<void> {
   await page.getByTestId('profile.resume').click();
   await expect(page).toHaveURL(`${origin()}/resume`);
   await expect(page.getByTestId('resume.paper')).toBeVisible();
-}
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 /** Presses "Share PDF" and reads the PDF the browser was handed as a download. */

@@ -1,5 +1,5 @@
 import { router, useCanGoBack } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -37,6 +37,9 @@ export function ResumeScreen() {
   const paper = useRef<PaperView>(null);
   const paperSize = useRef<PaperSize | undefined>(undefined);
   const info = profile?.profile ?? null;
+  const rememberPaperSize = useCallback((size: PaperSize) => {
+    paperSize.current = size;
+  }, []);
 
   const share = async (shown: MyProfile) => {
     if (busy.current()) return;
@@ -76,7 +79,7 @@ export function ResumeScreen() {
           profile={profile}
           info={info}
           options={options}
-          onSize={(size) => (paperSize.current = size)}
+          onSize={rememberPaperSize}
         />
       </ScrollView>
     );
