@@ -1,6 +1,8 @@
 import UPNG from '@pdf-lib/upng';
 import { PDFDocument } from 'pdf-lib';
 
+import { solidPng } from '@/testing/resume/resume-fakes';
+
 import { buildResumePdf, sliceIntoPages } from './resume-pdf';
 
 /** A picture whose every row has its own grey, so that a cut shows which rows a page holds. */
@@ -32,7 +34,7 @@ describe('sliceIntoPages', () => {
     ['a picture one row past a page', 100, 143, 142, 2],
     ['three pages', 100, 426, 142, 3],
   ])('cuts %s into pages of the A4 proportion', (_, width, height, sliceHeight, pages) => {
-    const result = sliceIntoPages(stripedPng(width, height));
+    const result = sliceIntoPages(solidPng(width, height));
 
     expect(result).toHaveLength(pages);
     for (const page of result) {
@@ -52,10 +54,14 @@ describe('sliceIntoPages', () => {
     expect(second!.pixel(99, 141)).toEqual([255, 255, 255, 255]);
   });
 
-  it('lays transparent pixels over white', () => {
-    const [page] = sliceIntoPages(stripedPng(10, 10, 0)).map(decoded);
+  it.each([
+    ['transparent black', 0, 255],
+    ['half-transparent black', 128, 127],
+    ['opaque black', 255, 0],
+  ])('lays %s over white', (_, alpha, grey) => {
+    const [page] = sliceIntoPages(stripedPng(10, 10, alpha)).map(decoded);
 
-    expect(page!.pixel(3, 3)).toEqual([255, 255, 255, 255]);
+    expect(page!.pixel(3, 0)).toEqual([grey, grey, grey, 255]);
   });
 
   it('fails on what is not a PNG', () => {

@@ -25,16 +25,23 @@ export function sliceIntoPages(captured: Uint8Array): Uint8Array[] {
   for (let top = 0; top < height; top += sliceHeight) {
     const rows = Math.min(sliceHeight, height - top);
     const page = new Uint8Array(rowBytes * sliceHeight).fill(white);
-    const source = pixels.subarray(top * rowBytes, (top + rows) * rowBytes);
-    for (let i = 0; i < source.length; i += 4) {
-      const alpha = source[i + 3]! / white;
-      for (let c = 0; c < 3; c++) {
-        page[i + c] = Math.round(source[i + c]! * alpha + white * (1 - alpha));
-      }
-    }
+    page.set(pixels.subarray(top * rowBytes, (top + rows) * rowBytes));
+    layOverWhite(page, rows * rowBytes);
     pages.push(new Uint8Array(UPNG.encode([page.buffer], width, sliceHeight, 0)));
   }
   return pages;
+}
+
+/** Blends the pixels that are not opaque with white, in place, up to `end`. */
+function layOverWhite(rgba: Uint8Array, end: number): void {
+  for (let i = 3; i < end; i += 4) {
+    const alpha = rgba[i]!;
+    if (alpha === white) continue;
+    for (let c = i - 3; c < i; c++) {
+      rgba[c] = Math.round((rgba[c]! * alpha) / white + white - alpha);
+    }
+    rgba[i] = white;
+  }
 }
 
 /** The bytes as an `ArrayBuffer` of their own, which the codec reads from its start. */

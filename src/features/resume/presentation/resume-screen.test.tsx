@@ -88,7 +88,7 @@ async function open(language: SupportedLanguage = 'en') {
 }
 
 /** Lays the paper out as a phone would: `width` wide, its content `contentHeight` high. */
-async function layOutPaper(width: number, contentHeight = 300) {
+async function layOutPaper(width: number, contentHeight = 0) {
   const paper = screen.getByTestId('resume.paper');
   await fireEvent(paper, 'layout', { nativeEvent: { layout: { width, height: 0 } } });
   await fireEvent(within(paper).getByTestId('resume.paperContent'), 'layout', {
@@ -275,11 +275,11 @@ describe('sharing the PDF', () => {
       testProfile({ profile: profileInfoJson({ firstName: 'রহিম', lastName: 'উদ্দিন' }) }),
       'bn',
     );
-    await layOutPaper(400, a4PageHeight(400) * 2.2);
+    await layOutPaper(100, a4PageHeight(100) * 2.2);
 
     await fireEvent.press(screen.getByTestId('resume.share'));
 
-    expect(capture).toHaveBeenCalledWith(expect.anything(), { width: 1000, height: 4246 });
+    expect(capture).toHaveBeenCalledWith(expect.anything(), { width: 250, height: 1062 });
     const { document, fileName } = await sharedPdf();
     expect(document.getPageCount()).toBe(3);
     expect(document.getTitle()).toBe('জীবনবৃত্তান্ত');
@@ -289,7 +289,7 @@ describe('sharing the PDF', () => {
 
   it('shows the spinner and refuses a second press while the PDF is made', async () => {
     await showResume(rahim());
-    await layOutPaper(336);
+    await layOutPaper(40);
     const sharing = deferred<void>();
     sharer.mockReturnValueOnce(sharing.promise);
 
@@ -309,7 +309,7 @@ describe('sharing the PDF', () => {
     await showResume(rahim());
     await openOptions();
     await fireEvent.press(screen.getByTestId('resume.opt.email'));
-    await layOutPaper(336);
+    await layOutPaper(40);
     fail();
 
     await fireEvent.press(screen.getByTestId('resume.share'));
