@@ -20,14 +20,18 @@ const frontDoors = features.map((feature) => `./${feature}/index.ts`);
 const pageDoors = features.map((feature) => `./${feature}/pages.ts`);
 
 /**
- * The record vocabularies that other features' records are read with: the profile's and the
- * people cards. Records load without the screens a front door brings along: the network tests
+ * The record vocabularies that other features' records are read with: the profile's (with its
+ * education and work entries, which a member's profile lists), the people cards and the feed's
+ * records, whose author record chat messages carry too. Records load without the screens a front door brings along: the network tests
  * read them outside React Native.
  */
 const recordVocabulary = [
   './profile/domain/profile-records.ts',
   './profile/domain/wire-enums.ts',
+  './profile/domain/education-item.ts',
+  './profile/domain/work-item.ts',
   './discover/domain/people-models.ts',
+  './feed/domain/feed-models.ts',
 ];
 
 /**
@@ -92,7 +96,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**', 'app/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // Bundled assets are required, as the bundler resolves them; the web build adds its fonts.
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        { allow: ['\\.(gif|jpeg|jpg|json|otf|png|svg|ttf|webp|woff2)$'] },
+      ],
+    },
   },
   // Tests and their kit may set up any feature's internals; core's tests still may not.
   {

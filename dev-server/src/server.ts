@@ -7,6 +7,7 @@ import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
+import { chatModule } from './chat/routes.ts';
 import { ConnectionGraph } from './connections/graph.ts';
 import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
@@ -24,6 +25,8 @@ import { mediaModule } from './media/routes.ts';
 import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
+import { peopleModule } from './people/routes.ts';
+import { peopleSeedMembers, peopleSeedProfiles } from './people/seed.ts';
 import { profileModule } from './profile/routes.ts';
 import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profile/seed.ts';
 import { Profiles } from './profile/store.ts';
@@ -53,6 +56,8 @@ const modules: readonly DevServerModule[] = [
   mediaModule,
   profileModule,
   connectionsModule,
+  peopleModule,
+  chatModule,
   feedModule,
   directoryModule,
   representativesModule,
@@ -172,10 +177,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const context: ServerContext = {
     app,
     sessions,
-    accounts: new Accounts([...seedMembers, ...generatedMembers]),
+    accounts: new Accounts([...seedMembers, ...generatedMembers, ...peopleSeedMembers]),
     media: new MediaStore(),
     profiles: new Profiles({
-      seed: { ...seedProfiles, ...generatedProfiles },
+      seed: { ...seedProfiles, ...generatedProfiles, ...peopleSeedProfiles },
       skillCatalogue: seedSkillCatalogue,
       interestCatalogue: seedInterestCatalogue,
       links: {

@@ -7,8 +7,10 @@ import {
 } from '@/core/providers/core-services';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
+import { createChatServices, type ChatServices } from '@/features/chat';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
+import { createDiscoverServices, type DiscoverServices } from '@/features/discover';
 import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
@@ -26,7 +28,9 @@ export type AppServices = CoreServices &
   ProfileServices &
   MediaServices &
   DirectoryServices &
+  DiscoverServices &
   ConnectionsServices &
+  ChatServices &
   FeedServices &
   RepresentativeServices &
   ResumeServices;
@@ -44,6 +48,7 @@ export function createAppServices(
     { signIn: signInRoutingOf(auth.authController), invitation: invite.pendingInvite },
     overrides,
   );
+  const discover = createDiscoverServices(core, overrides);
   return {
     ...core,
     ...auth,
@@ -51,7 +56,9 @@ export function createAppServices(
     ...createProfileServices(core, overrides),
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
-    ...createConnectionsServices(core, overrides),
+    ...discover,
+    ...createConnectionsServices({ ...core, ...discover }, overrides),
+    ...createChatServices(core, overrides),
     ...createFeedServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),

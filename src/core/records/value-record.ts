@@ -327,6 +327,14 @@ export const field = {
     write: (value) => value.toISOString(),
     print: printValue,
   }),
+  /** An ISO-8601 moment, or missing or null for none; any other type or text fails the read. */
+  optionalMoment: (): FieldKind<Date | null, string | null, false> => ({
+    schema: nullable(momentSchema),
+    required: false,
+    fill: orNull,
+    write: (value) => (value === null ? null : value.toISOString()),
+    print: printValue,
+  }),
   /** A number or a numeric text through `DecimalConverter`. */
   decimal: () =>
     converted<number | null, number | null>(DecimalConverter.fromJson, DecimalConverter.toJson),

@@ -5,6 +5,12 @@ export { isBanglaName } from './domain/profile-validators';
 export { classCodeLabel } from './presentation/class-code-labels';
 export { EducationTimeline, sortedByStudyStart } from './presentation/education-timeline';
 export { ProfileAvatar } from './presentation/profile-avatar';
-export { institutionLabel, professionLabel, visibilityLabel } from './presentation/profile-labels';
+export {
+  formatProfileDate,
+  genderLabel,
+  institutionLabel,
+  professionLabel,
+  visibilityLabel,
+} from './presentation/profile-labels';
 export { ClassRangeFields } from './presentation/widgets/class-range-fields';
 export { SwitchRow } from './presentation/widgets/switch-row';
