@@ -13,6 +13,7 @@ import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
 import type { representativeTexts } from './en/representative';
+import type { resumeTexts } from './en/resume';
 import type { shellTexts } from './en/shell';
 
 export type SupportedLanguage = 'bn' | 'en';
@@ -42,6 +43,7 @@ export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
+export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
 type AreaTexts = AccountTexts &
@@ -59,6 +61,7 @@ type AreaTexts = AccountTexts &
   PeopleTexts &
   ProfileTexts &
   RepresentativeTexts &
+  ResumeTexts &
   ShellTexts;
 
 /** The whole catalogue: the sections of every area side by side, as `t.section.key`. */

@@ -18,3 +18,4 @@ export {
   visibilityLabel,
 } from './presentation/profile-labels';
 export { ClassRangeFields } from './presentation/widgets/class-range-fields';
+export { SwitchRow } from './presentation/widgets/switch-row';

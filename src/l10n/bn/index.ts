@@ -14,6 +14,7 @@ import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
+import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
 
 /** The Bangla catalogue, one file per area, each checked against the shape of its English file. */
@@ -25,6 +26,7 @@ export const bn: AppLocalizations = {
   ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
+  ...resumeTexts,
   ...formTexts,
   ...mediaTexts,
   ...onboardingTexts,

@@ -14,6 +14,7 @@ import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
+import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
 
 /**
@@ -28,6 +29,7 @@ export const en: AppLocalizations = {
   ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
+  ...resumeTexts,
   ...formTexts,
   ...mediaTexts,
   ...onboardingTexts,
