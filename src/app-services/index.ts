@@ -19,6 +19,7 @@ import {
   createRepresentativeServices,
   type RepresentativeServices,
 } from '@/features/representative';
+import { createResumeServices, type ResumeServices } from '@/features/resume';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
 export type AppServices = CoreServices &
@@ -31,7 +32,8 @@ export type AppServices = CoreServices &
   ConnectionsServices &
   ChatServices &
   FeedServices &
-  RepresentativeServices;
+  RepresentativeServices &
+  ResumeServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -59,5 +61,6 @@ export function createAppServices(
     ...createChatServices(core, overrides),
     ...createFeedServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
+    ...createResumeServices(overrides),
   };
 }
