@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
+import { bloodModule } from './blood/routes.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
 import { ConnectionGraph } from './connections/graph.ts';
@@ -52,6 +53,7 @@ const modules: readonly DevServerModule[] = [
   profileModule,
   connectionsModule,
   directoryModule,
+  bloodModule,
   fixturesModule,
 ];
 
