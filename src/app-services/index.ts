@@ -7,6 +7,7 @@ import {
 } from '@/core/providers/core-services';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
+import { createBloodServices, type BloodServices } from '@/features/blood';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createInviteServices, type InviteServices } from '@/features/invite';
@@ -20,7 +21,8 @@ export type AppServices = CoreServices &
   ProfileServices &
   MediaServices &
   DirectoryServices &
-  ConnectionsServices;
+  ConnectionsServices &
+  BloodServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -43,5 +45,6 @@ export function createAppServices(
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
     ...createConnectionsServices(core, overrides),
+    ...createBloodServices(core, overrides),
   };
 }
