@@ -296,7 +296,7 @@ describe('the tab shell', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('nav.blood')));
     expect(app.getPathname()).toBe('/blood');
-    expect(screen.getByTestId('placeholder.BloodScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('blood.new')).toBeOnTheScreen();
     expect(screen.getByTestId('nav.blood')).toBeSelected();
   });
 
@@ -317,7 +317,7 @@ describe('the tab shell', () => {
   it('gives tab roots no back arrow, and a page above the shell one', async () => {
     await signedInAt('/home');
     await act(async () => fireEvent.press(screen.getByTestId('nav.blood')));
-    expect(screen.getByTestId('placeholder.BloodScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('blood.new')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Back')).toBeNull();
 
     await act(async () => router.push('/blood/new'));

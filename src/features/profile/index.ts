@@ -1,4 +1,11 @@
-export { useInvalidateMyProfile, useWatchMyProfile } from './application/my-profile-providers';
+export {
+  myProfileProvider,
+  useInvalidateMyProfile,
+  useWatchMyProfile,
+} from './application/my-profile-providers';
+export type { MyProfileServices } from './application/my-profile-controller';
+export { buildCreateBody, buildPatch } from './domain/profile-patch';
+export { saveErrorText } from './presentation/save-error-text';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
 export { isBanglaName } from './domain/profile-validators';
