@@ -6,6 +6,7 @@ import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
 import type { entriesTexts } from './en/entries';
 import type { errorTexts } from './en/errors';
+import type { feedTexts } from './en/feed';
 import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
@@ -33,6 +34,7 @@ export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
 export type EntriesTexts = CatalogueShape<typeof entriesTexts>;
 export type ErrorTexts = CatalogueShape<typeof errorTexts>;
+export type FeedTexts = CatalogueShape<typeof feedTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
@@ -48,6 +50,7 @@ type AreaTexts = AccountTexts &
   DirectoryTexts &
   EntriesTexts &
   ErrorTexts &
+  FeedTexts &
   FormTexts &
   InviteTexts &
   MediaTexts &

@@ -7,6 +7,7 @@ import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
 import { entriesTexts } from './entries';
 import { errorTexts } from './errors';
+import { feedTexts } from './feed';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
@@ -34,4 +35,5 @@ export const en: AppLocalizations = {
   ...accountTexts,
   ...inviteTexts,
   ...errorTexts,
+  ...feedTexts,
 };

@@ -24,8 +24,13 @@ jest.mock('react-native-paper-dates', () => ({
 }));
 
 let repository: ReturnType<typeof fakeProfileRepository>;
+let services: ReturnType<typeof memberServices>;
 
-afterEach(() => notifyManager.setScheduler((notify) => setTimeout(notify, 0)));
+afterEach(() => {
+  notifyManager.setScheduler((notify) => setTimeout(notify, 0));
+  // A seeded query waits minutes for its collection, which would hold the worker open.
+  services.queryClient.clear();
+});
 
 const storedEducation = educationJson('ed1', {
   institutionType: 'COLLEGE',
@@ -56,7 +61,7 @@ async function openForm(
   repository = fakeProfileRepository();
   if (profile === 'loading') repository.fetchMyProfile.mockReturnValueOnce(new Promise(() => {}));
   else repository.fetchMyProfile.mockResolvedValueOnce(profile);
-  const services = memberServices({ profileRepository: repository });
+  services = memberServices({ profileRepository: repository });
   if (invite !== undefined) {
     services.pendingInvite.set(invite.code);
     services.queryClient.setQueryData(['inviteView', invite.code], invite);
