@@ -1,11 +1,17 @@
+import { pluralText } from '../plural';
+
 /** Blood donation: the tab, the request page and the request form. */
 export const bloodTexts = {
   bloodLabels: {
     urgency: { low: 'Low', medium: 'Medium', high: 'High', critical: 'Critical' },
     status: { pending: 'Open', fulfilled: 'Fulfilled', cancelled: 'Cancelled', expired: 'Expired' },
-    bags: (count: number) => (count === 1 ? '1 bag' : `${count} bags`),
+    bags: (count: number) => pluralText('en', count, { one: '1 bag', other: `${count} bags` }),
     responses: (count: number) =>
-      count === 0 ? 'No responses yet' : count === 1 ? '1 response' : `${count} responses`,
+      pluralText('en', count, {
+        zero: 'No responses yet',
+        one: '1 response',
+        other: `${count} responses`,
+      }),
     yourRequest: 'Your request',
     overdue: 'The needed-by date has passed',
     neededBy: (date: string) => `Needed by ${date}`,
