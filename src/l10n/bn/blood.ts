@@ -69,6 +69,7 @@ export const bloodTexts: BloodTexts = {
     noLongerTaking: 'এই অনুরোধ আর সাড়া গ্রহণ করছে না।',
     edit: 'সম্পাদনা',
     delete: 'মুছুন',
+    moreActions: 'আরও অপশন',
     report: 'রিপোর্ট করুন',
     deleteQuestion: 'এই অনুরোধ মুছবেন?',
     deleted: 'অনুরোধ মুছে ফেলা হয়েছে।',

@@ -69,6 +69,7 @@ export const bloodTexts = {
     noLongerTaking: 'This request is no longer taking responses.',
     edit: 'Edit',
     delete: 'Delete',
+    moreActions: 'More actions',
     report: 'Report',
     deleteQuestion: 'Delete this request?',
     deleted: 'Request deleted.',
