@@ -7,6 +7,7 @@ import { AppProviders } from '@/core/providers/app-services-context';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 import { ConnectionItem, ConnectionRequestItem } from '@/features/connections';
 import { InviteView } from '@/features/invite/domain/invite-models';
+import { bloodRequest } from '@/testing/blood/blood-fixtures';
 import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
 import {
   educationJson,
@@ -155,7 +156,6 @@ describe('the route table under the sign-in redirect', () => {
 
   it.each<[string, string, Record<string, string>]>([
     ['/blood/new', 'BloodFormScreen', {}],
-    ['/blood/b1', 'BloodDetailScreen', { id: 'b1' }],
     ['/blood/b1/edit', 'BloodFormScreen', { id: 'b1' }],
     ['/post/new?community=c1', 'ComposerScreen', { community: 'c1' }],
     ['/post/p1/edit', 'ComposerScreen', { id: 'p1' }],
@@ -172,6 +172,14 @@ describe('the route table under the sign-in redirect', () => {
       expect(screen.getByTestId(`placeholder.${key}`)).toHaveTextContent(`${key}: ${value}`);
     }
     // Full pages cover the tab bar.
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /blood/b1 as the page of request b1', async () => {
+    await signedInAt('/blood/b1', undefined, (services) => {
+      jest.spyOn(services.bloodRepository, 'get').mockResolvedValue(bloodRequest({ id: 'b1' }));
+    });
+    expect(await screen.findByTestId('blood.respond')).toBeOnTheScreen();
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 
