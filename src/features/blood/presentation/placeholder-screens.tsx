@@ -1,7 +1,0 @@
-import { placeholderWith } from '@/core/router/placeholder-screen';
-import type { IdArgs, OptionalIdArgs } from '@/core/router/route-args';
-
-/* Stand-ins for the screens of this feature that are not built yet. */
-
-export const BloodFormScreen = placeholderWith<OptionalIdArgs>('BloodFormScreen');
-export const BloodDetailScreen = placeholderWith<IdArgs>('BloodDetailScreen');
