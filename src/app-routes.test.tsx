@@ -155,8 +155,6 @@ describe('the route table under the sign-in redirect', () => {
   });
 
   it.each<[string, string, Record<string, string>]>([
-    ['/blood/new', 'BloodFormScreen', {}],
-    ['/blood/b1/edit', 'BloodFormScreen', { id: 'b1' }],
     ['/post/new?community=c1', 'ComposerScreen', { community: 'c1' }],
     ['/post/p1/edit', 'ComposerScreen', { id: 'p1' }],
     ['/chats/new-group', 'NewGroupScreen', {}],
@@ -175,11 +173,22 @@ describe('the route table under the sign-in redirect', () => {
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 
-  it('opens /blood/b1 as the page of request b1', async () => {
-    await signedInAt('/blood/b1', undefined, (services) => {
-      jest.spyOn(services.bloodRepository, 'get').mockResolvedValue(bloodRequest({ id: 'b1' }));
+  it.each([
+    ['/blood/b1', {}, 'blood.respond'],
+    ['/blood/b1/edit', { isRequester: true }, 'blood.form.patient'],
+  ])('opens %s for request b1', async (location, request, shown) => {
+    await signedInAt(location, undefined, (services) => {
+      jest
+        .spyOn(services.bloodRepository, 'get')
+        .mockImplementation(async (id) => bloodRequest({ ...request, id }));
     });
-    expect(await screen.findByTestId('blood.respond')).toBeOnTheScreen();
+    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /blood/new as the form of a new request', async () => {
+    await signedInAt('/blood/new');
+    expect(screen.getByTestId('blood.form.patient')).toBeOnTheScreen();
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 
@@ -329,7 +338,7 @@ describe('the tab shell', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
 
     await act(async () => router.push('/blood/new'));
-    expect(screen.getByTestId('placeholder.BloodFormScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('blood.form.patient')).toBeOnTheScreen();
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   });
 
