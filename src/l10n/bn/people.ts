@@ -65,5 +65,6 @@ export const peopleTexts: PeopleTexts = {
     blockedNote: 'এই তালিকা শুধু আপনি দেখেন। যাদের ব্লক করেন তাদের জানানো হয় না।',
     unblock: 'আনব্লক করুন',
     unblocked: 'আনব্লক করা হয়েছে।',
+    requestChanged: 'এই রিকোয়েস্ট ইতিমধ্যে বদলে গেছে। সর্বশেষ অবস্থা দেখানো হচ্ছে।',
   },
 };

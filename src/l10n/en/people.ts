@@ -64,5 +64,6 @@ export const peopleTexts = {
     blockedNote: "Only you see this list. People you block aren't told.",
     unblock: 'Unblock',
     unblocked: 'Unblocked.',
+    requestChanged: 'This request has already changed. The latest state is shown.',
   },
 };

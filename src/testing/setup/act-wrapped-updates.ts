@@ -15,8 +15,27 @@ function asTestUpdate(update: () => void): void {
  */
 notifyManager.setNotifyFunction(asTestUpdate);
 
-global.requestAnimationFrame = (frame) =>
-  setTimeout(() => asTestUpdate(() => frame(jest.now())), 0) as unknown as number;
+type Frames = typeof requestAnimationFrame;
+
+const framesAsTestUpdates =
+  (source: Frames): Frames =>
+  (frame) =>
+    source((time) => asTestUpdate(() => frame(time)));
+
+/*
+ * A mock loaded later may put its own timer-driven frames in place (expo-router's test kit brings
+ * the worklets' one): those run as test updates too.
+ */
+let frames = framesAsTestUpdates(
+  (frame) => setTimeout(() => frame(jest.now()), 0) as unknown as number,
+);
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => frames,
+  set: (source: Frames) => {
+    frames = framesAsTestUpdates(source);
+  },
+});
 
 const animated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
 animated.startAnimatingNode.mockImplementation(

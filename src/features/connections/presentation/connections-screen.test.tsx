@@ -5,7 +5,7 @@ import type { CursorPage } from '@/core/network/cursor-page';
 import { deferred } from '@/testing/deferred';
 import { choose, menuClosed } from '@/testing/menus';
 import { memberServices } from '@/testing/profile/profile-pages';
-import { renderWithApp } from '@/testing/render-with-app';
+import { renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
 
 import { createConnectionsServices } from '../application/connections-services';
 import type { ConnectionsRepository } from '../data/connections-repository';
@@ -57,8 +57,12 @@ function fakeRepository() {
 
 let repository: ReturnType<typeof fakeRepository>;
 
-async function openScreen(initialTab: 0 | 1 = 0) {
+async function openScreen(
+  initialTab: 0 | 1 = 0,
+  prepare: (fake: typeof repository) => void = () => {},
+) {
   repository = fakeRepository();
+  prepare(repository);
   const base = memberServices({});
   const services = {
     ...base,
@@ -66,7 +70,7 @@ async function openScreen(initialTab: 0 | 1 = 0) {
       connectionsRepository: repository as unknown as ConnectionsRepository,
     }),
   };
-  await renderWithApp(<ConnectionsScreen initialTab={initialTab} />, { services });
+  await renderPushedScreen(() => <ConnectionsScreen initialTab={initialTab} />, { services });
   await waitFor(() => expect(screen.getByTestId('connections.tab.received')).toBeTruthy());
 }
 
@@ -79,6 +83,15 @@ describe('ConnectionsScreen', () => {
 
     expect(await screen.findByTestId(row)).toBeTruthy();
     expect(repository[fetch]).toHaveBeenCalled();
+    // The list lays its rows out after they appear; let it finish before the test ends.
+    await settleScreen();
+  });
+
+  it('goes back to the page beneath', async () => {
+    await openScreen();
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
   });
 
   it('labels each connection by its type, and the filter keeps its own list', async () => {
@@ -92,6 +105,14 @@ describe('ConnectionsScreen', () => {
     expect(repository.fetchConnections).toHaveBeenLastCalledWith(undefined, 'friend');
     await choose('connections.filter', 'All relationships');
     expect(await screen.findByTestId('person.mc1')).toBeTruthy();
+  });
+
+  it('says there are no connections yet when the unfiltered list is empty', async () => {
+    await openScreen(0, (fake) => fake.fetchConnections.mockResolvedValue(page([])));
+
+    expect(await screen.findByTestId('connections.empty')).toHaveTextContent(
+      /No connections yet\.$/,
+    );
   });
 
   it('sends nothing when the picker answers the present type, and saves another', async () => {
@@ -139,7 +160,9 @@ describe('ConnectionsScreen', () => {
 
     await fireEvent.press(await screen.findByTestId('request.reject.r1'));
 
-    expect(await screen.findByText('This has already changed. Pull to refresh.')).toBeTruthy();
+    expect(
+      await screen.findByText('This request has already changed. The latest state is shown.'),
+    ).toBeTruthy();
     await waitFor(() =>
       expect(repository.fetchReceived.mock.calls.length).toBeGreaterThan(loadsBefore),
     );

@@ -1,3 +1,4 @@
+import { router, useCanGoBack } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Menu, Text } from 'react-native-paper';
@@ -46,6 +47,7 @@ type TabKey = (typeof tabKeys)[number];
 export function ConnectionsScreen({ initialTab }: ConnectionsArgs) {
   const t = useL10n();
   const viewerId = useSignedInUserId();
+  const canGoBack = useCanGoBack();
   const tabs = tabKeys.map((key) => ({
     key,
     title: t.connectionsScreen.tabs[key],
@@ -55,6 +57,7 @@ export function ConnectionsScreen({ initialTab }: ConnectionsArgs) {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
+        {canGoBack ? <Appbar.BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={t.connectionsScreen.title} />
       </Appbar.Header>
       {viewerId === undefined ? (
