@@ -4,7 +4,7 @@ import { requireAccount } from '../http/bearer.ts';
 import { ApiError, bodyOf, ok } from '../http/envelope.ts';
 import { newestFirstPage, type PageQuery } from '../http/newest-first-pages.ts';
 import type { DevServerModule, ServerContext } from '../module.ts';
-import type { Json } from '../profile/rules.ts';
+import { bloodGroups, type Json } from '../profile/rules.ts';
 import { seedBloodRequests } from './seed.ts';
 import {
   BloodRequests,
@@ -13,16 +13,6 @@ import {
   type StoredBloodResponse,
 } from './store.ts';
 
-const bloodGroups = [
-  'A_POSITIVE',
-  'A_NEGATIVE',
-  'B_POSITIVE',
-  'B_NEGATIVE',
-  'AB_POSITIVE',
-  'AB_NEGATIVE',
-  'O_POSITIVE',
-  'O_NEGATIVE',
-];
 const urgencies = ['LOW', 'MEDIUM', 'HIGH', 'CRITICAL'];
 /** The statuses a requester may close a request with. */
 const closingStatuses = ['FULFILLED', 'CANCELLED'];

@@ -38,11 +38,10 @@ import {
   type BloodFormChoices,
   type BloodFormTexts,
 } from '../domain/blood-form-values';
-import { BloodUrgency, type BloodRequest } from '../domain/blood-models';
-import { formatNeededBy, urgencyLabel } from './blood-labels';
+import type { BloodRequest } from '../domain/blood-models';
+import { formatNeededBy, urgenciesMostUrgentFirst, urgencyLabel } from './blood-labels';
 import { BloodPage, closeBloodPage } from './blood-page';
 
-const urgenciesMostUrgentFirst = [...BloodUrgency.values].reverse();
 const dayMs = 86_400_000;
 
 /** Typing keeps only what the field can hold. */

@@ -4,7 +4,10 @@ import { Icon, Text, type MD3Theme } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppLocalizations } from '@/l10n/catalogue-types';
 
-import type { BloodRequestStatus, BloodUrgency } from '../domain/blood-models';
+import { BloodUrgency, type BloodRequestStatus } from '../domain/blood-models';
+
+/** Critical first: the order of every urgency menu. */
+export const urgenciesMostUrgentFirst = [...BloodUrgency.values].reverse();
 
 export function urgencyLabel(t: AppLocalizations, urgency: BloodUrgency): string {
   return t.bloodLabels.urgency[urgency];

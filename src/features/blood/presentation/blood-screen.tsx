@@ -29,15 +29,12 @@ import {
   type BloodStateServices,
 } from '../application/blood-providers';
 import { ownBloodGroup } from '../application/own-blood-group';
-import { BloodFilter, BloodUrgency, type BloodRequest } from '../domain/blood-models';
+import { BloodFilter, type BloodRequest } from '../domain/blood-models';
 import { BloodCard } from './blood-card';
-import { urgencyLabel } from './blood-labels';
+import { urgenciesMostUrgentFirst, urgencyLabel } from './blood-labels';
 
 const tabKeys = ['open', 'mine', 'responded'] as const;
 type TabKey = (typeof tabKeys)[number];
-
-/** Critical first: the order a member scanning for urgent requests wants. */
-const urgenciesMostUrgentFirst = [...BloodUrgency.values].reverse();
 
 /** The Blood tab: open requests under a filter, the member's own, and those the member offered for. */
 export function BloodScreen() {
