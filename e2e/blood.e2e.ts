@@ -21,12 +21,18 @@ async function openBlood(page: Page, member: Credentials) {
   await expect(page.getByTestId('blood.tab.open')).toBeVisible();
 }
 
+/** Opens the drop-down `testID` and picks `entry`. */
+async function choose(page: Page, testID: string, entry: string): Promise<void> {
+  await page.getByTestId(testID).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
 /** Narrows the open list to this journey's district, and to a group when given. */
 async function filterOpenList(page: Page, group?: string) {
   await page.getByTestId('blood.filter').click();
   if (group !== undefined) {
-    await page.getByTestId('blood.filter.group.0').click();
-    await page.getByText(group, { exact: true }).click();
+    await choose(page, 'blood.filter.group.0', group);
   }
   await page.getByTestId('blood.filter.district').fill(` ${district} `);
   await page.getByTestId('blood.filter.apply').click();
@@ -43,6 +49,9 @@ async function asMember(browser: Browser, member: Credentials, locale = 'en-US')
   await openBlood(page, member);
   return { page, close: () => context.close() };
 }
+
+// The tabs of the Blood tab lie side by side in the page, in their order: a request listed by
+// two of them is the shown tab's when that tab comes later.
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -66,11 +75,9 @@ test('a request travels from the form to a donor and back to its closing', async
   await shot(page, 'blood-tab');
   await page.getByTestId('blood.new').click();
   await page.getByTestId('blood.form.patient').fill('Ayesha Khatun');
-  await page.getByTestId('blood.form.group').click();
-  await page.getByText('AB−', { exact: true }).click();
+  await choose(page, 'blood.form.group', 'AB−');
   await page.getByTestId('blood.form.units').fill('2');
-  await page.getByTestId('blood.form.urgency').click();
-  await page.getByText('Critical', { exact: true }).click();
+  await choose(page, 'blood.form.urgency', 'Critical');
   await page.getByTestId('blood.form.hospital').fill('Square Hospital');
   await page.getByTestId('blood.form.city').fill('Dhaka');
   await page.getByTestId('blood.form.district').fill(district);
@@ -118,7 +125,7 @@ test('a request travels from the form to a donor and back to its closing', async
   try {
     const donor = tanvir.page;
     await filterOpenList(donor, 'AB−');
-    const card = donor.getByTestId(`blood.card.${requestId}`);
+    const card = donor.getByTestId(`blood.card.${requestId}`).last();
     await expect(card).toBeVisible();
     await shot(donor, 'blood-filtered');
     const listed = await receivedRequests(donor.request, origin(), {
@@ -148,7 +155,7 @@ test('a request travels from the form to a donor and back to its closing', async
 
     // Farida opens the page too, while it is still open.
     await filterOpenList(late.page);
-    await late.page.getByTestId(`blood.card.${requestId}`).click();
+    await late.page.getByTestId(`blood.card.${requestId}`).last().click();
     await expect(late.page.getByTestId('blood.respond')).toBeVisible();
 
     await donor.getByTestId('blood.respond').click();
@@ -162,12 +169,12 @@ test('a request travels from the form to a donor and back to its closing', async
     expect(offers.map((offer) => offer.body)).toEqual([{}]);
     await donor.goBack();
     await donor.getByTestId('blood.tab.responded').click();
-    await expect(donor.getByTestId(`blood.card.${requestId}`)).toBeVisible();
+    await expect(donor.getByTestId(`blood.card.${requestId}`).last()).toBeVisible();
 
     // Rahim sees the offer and marks the request fulfilled.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('blood.tab.mine').click();
-    await page.getByTestId(`blood.card.${requestId}`).click();
+    await page.getByTestId(`blood.card.${requestId}`).last().click();
     await expect(page.locator('[data-testid^="blood.response."]')).toHaveCount(1);
     await expect(page.getByTestId('blood.count')).toHaveText('1 response');
     await shot(page, 'blood-owner-page');
@@ -179,18 +186,18 @@ test('a request travels from the form to a donor and back to its closing', async
     await expect(page.getByTestId('blood.fulfilled')).toHaveCount(0);
     await shot(page, 'blood-closed');
 
-    // Tanvir's page still shows it open: his offer meets the conflict.
-    await tanvir.page.getByTestId('blood.respond').click();
-    await tanvir.page.getByTestId('blood.respondSend').click();
-    await expect(tanvir.page.getByText('আপনি ইতিমধ্যে এই অনুরোধে সাড়া দিয়েছেন।')).toBeVisible();
-    await shot(tanvir.page, 'blood-conflict-bn');
+    // Farida's page still shows it open: her offer meets the conflict.
+    await late.page.getByTestId('blood.respond').click();
+    await late.page.getByTestId('blood.respondSend').click();
+    await expect(late.page.getByText('আপনি ইতিমধ্যে এই অনুরোধে সাড়া দিয়েছেন।')).toBeVisible();
+    await shot(late.page, 'blood-conflict-bn');
 
     // Gone from the open list.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('blood.tab.open').click();
     await filterOpenList(page);
+    // Still among Rahim's own requests, but no longer in the open list.
     await expect(page.getByTestId('blood.open.empty')).toBeVisible();
-    await expect(page.getByTestId(`blood.card.${requestId}`)).toHaveCount(0);
   } finally {
     await tanvir.close();
     await late.close();
