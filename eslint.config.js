@@ -20,14 +20,18 @@ const frontDoors = features.map((feature) => `./${feature}/index.ts`);
 const pageDoors = features.map((feature) => `./${feature}/pages.ts`);
 
 /**
- * The record vocabularies that other features' records are read with: the profile's and the
- * people cards. Records load without the screens a front door brings along: the network tests
+ * The record vocabularies that other features' records are read with: the profile's (with its
+ * education and work entries, which a member's profile lists), the people cards and the feed's
+ * records, whose author record chat messages carry too. Records load without the screens a front door brings along: the network tests
  * read them outside React Native.
  */
 const recordVocabulary = [
   './profile/domain/profile-records.ts',
   './profile/domain/wire-enums.ts',
+  './profile/domain/education-item.ts',
+  './profile/domain/work-item.ts',
   './discover/domain/people-models.ts',
+  './feed/domain/feed-models.ts',
 ];
 
 /**

@@ -1,1 +1,1 @@
-export { MyMadrasaScreen as default } from '@/features/representative';
+export { MyMadrasaScreen as default } from '@/features/representative/pages';

@@ -63,8 +63,9 @@ test('a member id that looks like a path step stays inside the people collection
     history.pushState(null, '', '/people/%252E%252E');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  await expect(page.getByTestId('placeholder.PersonProfileScreen')).toBeVisible();
-  await expect(page.getByTestId('placeholder.id')).toHaveText('id: ..');
+  // No member has that id, and the request for it names it, not the collection above.
+  await expect(page.getByTestId('person.notFound')).toContainText("This profile isn't available.");
   await page.waitForTimeout(500);
   expect(apiPaths.filter((path) => !path.startsWith('/api/users/'))).toEqual([]);
+  expect(apiPaths).toContain('/api/users/%252E%252E');
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import type { AppServices } from '@/app-services';
+import { AppException } from '@/core/network/app-exception';
 import { AppProviders } from '@/core/providers/app-services-context';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 import { ConnectionItem, ConnectionRequestItem } from '@/features/connections';
@@ -161,7 +162,7 @@ describe('the route table under the sign-in redirect', () => {
     ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
     ['/communities/new', 'CommunityFormScreen', {}],
     ['/events/e1/participants', 'EventParticipantsScreen', { id: 'e1' }],
-    ['/people/p1/mutual', 'MutualConnectionsScreen', { id: 'p1' }],
+    ['/chats/c%201', 'ThreadScreen', { id: 'c 1' }],
     ['/classmates?educationId=ed1', 'ClassmatesScreen', { educationId: 'ed1' }],
   ])('opens %s as %s with its arguments', async (location, screenName, args) => {
     await signedInAt(location);
@@ -216,6 +217,26 @@ describe('the route table under the sign-in redirect', () => {
     });
     expect(await screen.findByTestId(firstRow)).toBeOnTheScreen();
     expect(screen.getByTestId('connections.tab.received')).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it.each([
+    ['/people/p%2F1', 'person.notFound', 'getPersonProfile'],
+    ['/people/p%2F1/mutual', 'mutual.empty', 'mutualConnections'],
+  ] as const)('opens %s as the page of that member', async (location, key, read) => {
+    const { services } = await signedInAt(location, undefined, (services) => {
+      jest
+        .spyOn(services.peopleRepository, 'getPersonProfile')
+        .mockRejectedValue(new AppException('notFound', { statusCode: 404 }));
+      jest
+        .spyOn(services.peopleRepository, 'mutualConnections')
+        .mockResolvedValue({ items: [], nextCursor: undefined, hasMore: false });
+    });
+    expect(await screen.findByTestId(key)).toBeOnTheScreen();
+    expect(services.peopleRepository[read]).toHaveBeenCalledWith(
+      'p/1',
+      ...(read === 'mutualConnections' ? [undefined] : []),
+    );
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

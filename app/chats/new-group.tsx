@@ -1,1 +1,1 @@
-export { NewGroupScreen as default } from '@/features/chat';
+export { NewGroupScreen as default } from '@/features/chat/pages';

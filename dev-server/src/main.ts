@@ -8,6 +8,7 @@ const { values } = parseArgs({
     http: { type: 'boolean', default: false },
     web: { type: 'string' },
     'paged-fixture-size': { type: 'string' },
+    'feed-size': { type: 'string' },
     'test-controls': { type: 'boolean', default: false },
     'public-origin': { type: 'string' },
   },
@@ -19,6 +20,7 @@ const server = await startDevServer({
   webRoot: values.web,
   pagedFixtureSize:
     values['paged-fixture-size'] === undefined ? undefined : Number(values['paged-fixture-size']),
+  feedSize: values['feed-size'] === undefined ? undefined : Number(values['feed-size']),
   testControls: values['test-controls'],
   publicOrigin: values['public-origin'],
 });

@@ -32,6 +32,8 @@ export interface ServerContext {
   readonly publicOrigin: () => string;
   readonly signInLimits: SignInLimits;
   readonly pagedFixtureSize: number;
+  /** How many generated posts, each with an image, follow the seeded ones. */
+  readonly feedSize: number;
   /** Where the server's own messages go (e-mail codes it "sends"). */
   readonly log: (line: string) => void;
 }

@@ -5,14 +5,16 @@ import path from 'node:path';
 
 import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
-import { bloodModule } from './blood/routes.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
+import { bloodModule } from './blood/routes.ts';
+import { chatModule } from './chat/routes.ts';
 import { ConnectionGraph } from './connections/graph.ts';
 import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
 import { InstitutionDirectory } from './directory/directory.ts';
 import { directoryModule } from './directory/routes.ts';
+import { feedModule } from './feed/routes.ts';
 import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
 import { healthModule } from './health/routes.ts';
 import { loopbackCertificate } from './http/certificate.ts';
@@ -24,11 +26,14 @@ import { mediaModule } from './media/routes.ts';
 import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
+import { peopleModule } from './people/routes.ts';
+import { peopleSeedMembers, peopleSeedProfiles } from './people/seed.ts';
 import { profileModule } from './profile/routes.ts';
 import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profile/seed.ts';
 import { Profiles } from './profile/store.ts';
 import { Realtime } from './realtime/realtime.ts';
 import { realtimeTestModule } from './realtime/test-routes.ts';
+import { representativesModule } from './representatives/routes.ts';
 import { sessionsModule } from './sessions/routes.ts';
 import { Sessions } from './sessions/store.ts';
 import { answerFaultsModule } from './test-controls/answer-faults.ts';
@@ -52,8 +57,12 @@ const modules: readonly DevServerModule[] = [
   mediaModule,
   profileModule,
   connectionsModule,
+  peopleModule,
+  chatModule,
+  feedModule,
   directoryModule,
   bloodModule,
+  representativesModule,
   fixturesModule,
 ];
 
@@ -66,6 +75,8 @@ export interface DevServerOptions {
   readonly webRoot?: string;
   /** How many items the seeded paged list holds. */
   readonly pagedFixtureSize?: number;
+  /** How many generated posts with images follow the seeded feed (1,000 to measure); none unless given. */
+  readonly feedSize?: number;
   /** Adds the levers of tests: faults, token lifetime, revocation, a request log and probes. */
   readonly testControls?: boolean;
   /** Where the server's own messages go (e-mail codes it "sends"); the console unless given. */
@@ -168,10 +179,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const context: ServerContext = {
     app,
     sessions,
-    accounts: new Accounts([...seedMembers, ...generatedMembers]),
+    accounts: new Accounts([...seedMembers, ...generatedMembers, ...peopleSeedMembers]),
     media: new MediaStore(),
     profiles: new Profiles({
-      seed: { ...seedProfiles, ...generatedProfiles },
+      seed: { ...seedProfiles, ...generatedProfiles, ...peopleSeedProfiles },
       skillCatalogue: seedSkillCatalogue,
       interestCatalogue: seedInterestCatalogue,
       links: {
@@ -190,6 +201,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     publicOrigin: () => publicOrigin ?? listeningOrigin!,
     signInLimits: { ...defaultSignInLimits, ...options.signInLimits },
     pagedFixtureSize: options.pagedFixtureSize ?? defaultPagedFixtureSize,
+    feedSize: options.feedSize ?? 0,
     log: options.log ?? console.log,
   };
   for (const module of modules) module(context);

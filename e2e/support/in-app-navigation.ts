@@ -25,36 +25,46 @@ export async function allowInAppPushes(page: Page): Promise<void> {
   });
 }
 
-/** Pushes the route of the root stack named `routeName` (its file path, as "profile/index"). */
-export async function pushInApp(page: Page, routeName: string): Promise<void> {
-  const pushed = await page.evaluate((name) => {
-    interface Navigation {
-      push(route: string): void;
-      getState(): { routeNames?: string[] };
-    }
-    interface Fiber {
-      child: Fiber | null;
-      sibling: Fiber | null;
-      memoizedProps?: { value?: Partial<Navigation> } | null;
-    }
-    const isNavigation = (value: unknown): value is Navigation =>
-      typeof (value as Navigation | undefined)?.push === 'function' &&
-      typeof (value as Navigation | undefined)?.getState === 'function';
-    const roots = (window as unknown as { __knRoots: Set<{ current: Fiber }> }).__knRoots;
-    for (const root of roots) {
-      const pending: (Fiber | null)[] = [root.current];
-      while (pending.length > 0) {
-        const fiber = pending.pop();
-        if (fiber === null || fiber === undefined) continue;
-        const value = fiber.memoizedProps?.value;
-        if (isNavigation(value) && value.getState().routeNames?.includes(name)) {
-          value.push(name);
-          return true;
-        }
-        pending.push(fiber.child, fiber.sibling);
+/**
+ * Pushes the route of the root stack named `routeName` (its file path, as "profile/index"), with
+ * the path parameters `params` of a dynamic route ("people/[id]/index" and its "id").
+ */
+export async function pushInApp(
+  page: Page,
+  routeName: string,
+  params?: Record<string, string>,
+): Promise<void> {
+  const pushed = await page.evaluate(
+    ([name, routeParams]) => {
+      interface Navigation {
+        push(route: string, params?: Record<string, string>): void;
+        getState(): { routeNames?: string[] };
       }
-    }
-    return false;
-  }, routeName);
+      interface Fiber {
+        child: Fiber | null;
+        sibling: Fiber | null;
+        memoizedProps?: { value?: Partial<Navigation> } | null;
+      }
+      const isNavigation = (value: unknown): value is Navigation =>
+        typeof (value as Navigation | undefined)?.push === 'function' &&
+        typeof (value as Navigation | undefined)?.getState === 'function';
+      const roots = (window as unknown as { __knRoots: Set<{ current: Fiber }> }).__knRoots;
+      for (const root of roots) {
+        const pending: (Fiber | null)[] = [root.current];
+        while (pending.length > 0) {
+          const fiber = pending.pop();
+          if (fiber === null || fiber === undefined) continue;
+          const value = fiber.memoizedProps?.value;
+          if (isNavigation(value) && value.getState().routeNames?.includes(name)) {
+            value.push(name!, routeParams);
+            return true;
+          }
+          pending.push(fiber.child, fiber.sibling);
+        }
+      }
+      return false;
+    },
+    [routeName, params] as const,
+  );
   if (!pushed) throw new Error(`no navigator with the route ${routeName}`);
 }

@@ -8,11 +8,18 @@ import {
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
 import { createBloodServices, type BloodServices } from '@/features/blood';
+import { createChatServices, type ChatServices } from '@/features/chat';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
+import { createDiscoverServices, type DiscoverServices } from '@/features/discover';
+import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
+import {
+  createRepresentativeServices,
+  type RepresentativeServices,
+} from '@/features/representative';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
 export type AppServices = CoreServices &
@@ -21,7 +28,11 @@ export type AppServices = CoreServices &
   ProfileServices &
   MediaServices &
   DirectoryServices &
+  DiscoverServices &
   ConnectionsServices &
+  ChatServices &
+  FeedServices &
+  RepresentativeServices &
   BloodServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
@@ -37,6 +48,7 @@ export function createAppServices(
     { signIn: signInRoutingOf(auth.authController), invitation: invite.pendingInvite },
     overrides,
   );
+  const discover = createDiscoverServices(core, overrides);
   return {
     ...core,
     ...auth,
@@ -44,7 +56,11 @@ export function createAppServices(
     ...createProfileServices(core, overrides),
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
-    ...createConnectionsServices(core, overrides),
+    ...discover,
+    ...createConnectionsServices({ ...core, ...discover }, overrides),
+    ...createChatServices(core, overrides),
+    ...createFeedServices(core, overrides),
+    ...createRepresentativeServices(core, overrides),
     ...createBloodServices(core, overrides),
   };
 }

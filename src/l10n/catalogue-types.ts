@@ -12,6 +12,7 @@ import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
 import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
+import type { representativeTexts } from './en/representative';
 import type { shellTexts } from './en/shell';
 
 export type SupportedLanguage = 'bn' | 'en';
@@ -40,6 +41,7 @@ export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
+export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
 type AreaTexts = AccountTexts &
@@ -56,6 +58,7 @@ type AreaTexts = AccountTexts &
   MediaTexts &
   PeopleTexts &
   ProfileTexts &
+  RepresentativeTexts &
   ShellTexts;
 
 /** The whole catalogue: the sections of every area side by side, as `t.section.key`. */

@@ -1,1 +1,1 @@
-export { ChatListScreen as default } from '@/features/chat';
+export { ChatListScreen as default } from '@/features/chat/pages';

@@ -1,1 +1,1 @@
-export { AddMembersRoute as default } from '@/features/chat';
+export { AddMembersRoute as default } from '@/features/chat/pages';

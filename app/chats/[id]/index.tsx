@@ -1,1 +1,1 @@
-export { ThreadRoute as default } from '@/features/chat';
+export { ThreadRoute as default } from '@/features/chat/pages';

@@ -1,1 +1,1 @@
-export { GroupInfoRoute as default } from '@/features/chat';
+export { GroupInfoRoute as default } from '@/features/chat/pages';

@@ -1,1 +1,1 @@
-export { PersonProfileRoute as default } from '@/features/discover';
+export { PersonProfileRoute as default } from '@/features/discover/pages';

@@ -1,1 +1,1 @@
-export { MutualConnectionsRoute as default } from '@/features/discover';
+export { MutualConnectionsRoute as default } from '@/features/discover/pages';

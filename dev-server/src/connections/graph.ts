@@ -109,6 +109,18 @@ export class ConnectionGraph {
     return [...this.#blocks.values()].filter((block) => block.by === memberId);
   }
 
+  /** The pending request between the two, whoever sent it. */
+  pendingBetween(a: string, b: string): ConnectionRequest | undefined {
+    return (
+      this.pendingFrom(a).find((request) => request.to === b) ??
+      this.pendingTo(a).find((request) => request.from === b)
+    );
+  }
+
+  hasBlocked(by: string, target: string): boolean {
+    return this.#blocks.has(blockKey(by, target));
+  }
+
   /** Either way round. */
   isBlockedBetween(a: string, b: string): boolean {
     return this.#blocks.has(blockKey(a, b)) || this.#blocks.has(blockKey(b, a));

@@ -1,4 +1,5 @@
 import { generatedMemberCount, generatedMemberId } from '../people/members.ts';
+import { peopleSeedConnections } from '../people/seed.ts';
 import type { Block, Connection, ConnectionRequest, GraphSeed, RelationshipType } from './graph.ts';
 
 /*
@@ -89,6 +90,7 @@ function seedGraph(): GraphSeed {
     target: id(number),
     blockedAt: momentOf(number),
   }));
+  connections.push(...peopleSeedConnections);
   return { connections, labels: connectionLabels, requests, blocks };
 }
 

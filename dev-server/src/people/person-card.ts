@@ -22,14 +22,14 @@ function sameCommunity(sources: PeopleSources, a: string, b: string): boolean {
   return [...institutionsOf(sources, b)].some((name) => ofA.has(name));
 }
 
-function relationshipOf(sources: PeopleSources, viewerId: string, memberId: string): string {
+export function relationshipOf(sources: PeopleSources, viewerId: string, memberId: string): string {
   if (viewerId === memberId) return 'SELF';
   if (sources.connections.connectionBetween(viewerId, memberId) !== undefined) return 'CONNECTION';
   return sameCommunity(sources, viewerId, memberId) ? 'SAME_COMMUNITY' : 'STRANGER';
 }
 
 /** Whether a setting of the owner lets the viewer see the field. */
-function allows(level: unknown, relationship: string): boolean {
+export function allows(level: unknown, relationship: string): boolean {
   switch (level) {
     case 'EVERYONE':
       return true;
@@ -42,7 +42,7 @@ function allows(level: unknown, relationship: string): boolean {
   }
 }
 
-const areaName = (area: unknown): string | null =>
+export const areaName = (area: unknown): string | null =>
   typeof area === 'object' && area !== null ? String((area as Json).name) : null;
 
 /**

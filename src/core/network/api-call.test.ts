@@ -67,8 +67,27 @@ describe('ApiCall.list', () => {
 });
 
 describe('ApiCall.none', () => {
-  it('takes an empty object and passes a thrown error of its own through unmapped', async () => {
-    await expect(ApiCall.none(envelope({}))).resolves.toBeUndefined();
+  it.each([[{}], [null]])('takes a success envelope around %p', async (data) => {
+    await expect(ApiCall.none(envelope(data))).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [{ success: false, data: null }, 200],
+    [{ success: 'true', data: {} }, 200],
+    [{ success: true }, 200],
+    [{}, 200],
+  ])('refuses %j with its status', async (body, status) => {
+    await expect(ApiCall.none(answer(body, status))).rejects.toMatchObject({
+      kind: 'unexpected',
+      statusCode: status,
+    });
+  });
+
+  it.each([[[]], ['done']])('refuses a success envelope around %p', async (data) => {
+    await expect(ApiCall.none(envelope(data))).rejects.toBe(AppException.unexpected);
+  });
+
+  it('passes a thrown error of its own through unmapped', async () => {
     const thrown = new TypeError('not a client error');
     await expect(ApiCall.none(() => Promise.reject(thrown))).rejects.toBe(thrown);
   });

@@ -2,7 +2,7 @@ import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import type { AppException } from '../network/app-exception';
 import type { CursorPage } from '../network/cursor-page';
-import { captureQueryBuild } from '../providers/query-build';
+import { captureQueryBuild, setQueryError } from '../providers/query-build';
 import { PagedState } from './paged-state';
 import { UniqueItems } from './unique-items';
 
@@ -142,11 +142,6 @@ export abstract class PagedController<T> {
 
   private writeError(error: AppException): void {
     const query = this.queryClient.getQueryCache().find({ queryKey: this.queryKey, exact: true });
-    query?.setState({
-      status: 'error',
-      error,
-      errorUpdateCount: query.state.errorUpdateCount + 1,
-      errorUpdatedAt: Date.now(),
-    });
+    if (query !== undefined) setQueryError(query, error);
   }
 }

@@ -1,5 +1,7 @@
 import type { Query, QueryCache, QueryClient, QueryKey } from '@tanstack/react-query';
 
+import type { AppException } from '../network/app-exception';
+
 /** The entry of a query and the build it was in when an action began. */
 export interface QueryBuild {
   /** The captured entry; absent when nothing watched the query at capture. */
@@ -42,4 +44,14 @@ export function captureQueryBuild(client: QueryClient, queryKey: QueryKey): Quer
       cache.find({ queryKey, exact: true }) === query &&
       counts.get(query) === fetches,
   };
+}
+
+/** Puts an entry in the error state while it keeps the data it holds: a failed reload. */
+export function setQueryError(query: Query, error: AppException): void {
+  query.setState({
+    status: 'error',
+    error,
+    errorUpdateCount: query.state.errorUpdateCount + 1,
+    errorUpdatedAt: Date.now(),
+  });
 }

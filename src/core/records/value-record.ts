@@ -249,6 +249,10 @@ function required<V>(value: V | null | undefined): V {
   return value as V;
 }
 
+function frozenList<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Object.freeze([...(value ?? [])]);
+}
+
 function orNull<V>(value: V | null | undefined): V | null {
   return value ?? null;
 }
@@ -293,6 +297,11 @@ export const field = {
   text: () => plain<string, true>(z.string(), true, required),
   /** A JSON string, or missing or null for no value; any other type fails the read. */
   optionalText: () => plain<string | null, false>(nullable(z.string()), false, orNull),
+  /** A JSON string, or missing or null for the default; any other type fails the read. */
+  textOr: (fallback: string) =>
+    plain<string, false>(nullable(z.string()), false, (value) => value ?? fallback),
+  /** A JSON array of strings, or missing or null for an empty list; handed out read-only. */
+  textList: () => plain<readonly string[], false>(nullable(z.array(z.string())), false, frozenList),
   /** true or false; anything else fails the read. */
   boolean: () => plain<boolean, true>(z.boolean(), true, required),
   /** true or false, or missing or null for no value; any other type fails the read. */
@@ -316,6 +325,14 @@ export const field = {
     required: true,
     fill: required,
     write: (value) => value.toISOString(),
+    print: printValue,
+  }),
+  /** An ISO-8601 moment, or missing or null for none; any other type or text fails the read. */
+  optionalMoment: (): FieldKind<Date | null, string | null, false> => ({
+    schema: nullable(momentSchema),
+    required: false,
+    fill: orNull,
+    write: (value) => (value === null ? null : value.toISOString()),
     print: printValue,
   }),
   /** A number or a numeric text through `DecimalConverter`. */
@@ -353,7 +370,5 @@ export const field = {
     plain<T, true>(recordSchema(recordClass), true, required),
   /** A JSON array of records, or missing or null for an empty list; handed out read-only. */
   list: <T>(recordClass: AnyRecordClass<T>) =>
-    plain<readonly T[], false>(nullable(z.array(recordSchema(recordClass))), false, (value) =>
-      Object.freeze([...(value ?? [])]),
-    ),
+    plain<readonly T[], false>(nullable(z.array(recordSchema(recordClass))), false, frozenList),
 };

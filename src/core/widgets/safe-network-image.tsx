@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
+import type { DimensionValue } from 'react-native';
 
 import { isSafeImageUrl } from './is-safe-image-url';
 
@@ -14,7 +15,7 @@ export function SafeNetworkImage({
 }: {
   url: string | null | undefined;
   placeholder: ReactNode;
-  width?: number;
+  width?: DimensionValue;
   height?: number;
   semanticLabel?: string;
   testID?: string;

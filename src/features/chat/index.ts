@@ -1,2 +1,6 @@
-export { ChatListScreen, NewGroupScreen } from './presentation/placeholder-screens';
-export { ThreadRoute, GroupInfoRoute, AddMembersRoute } from './presentation/chat-routes';
+export {
+  createChatServices,
+  useChatServices,
+  type ChatServices,
+} from './application/chat-services';
+export type { Conversation } from './domain/chat-models';

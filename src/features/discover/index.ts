@@ -1,3 +1,5 @@
+export { reloadShownPersonProfile } from './application/discover-providers';
+export { createDiscoverServices, type DiscoverServices } from './application/discover-services';
 export {
   LinkDirection,
   LinkStatus,
@@ -8,5 +10,4 @@ export {
   ViewerState,
 } from './domain/people-models';
 export { DiscoverScreen } from './presentation/placeholder-screens';
-export { PersonProfileRoute, MutualConnectionsRoute } from './presentation/discover-routes';
 export { PersonTile } from './presentation/widgets/person-tile';

@@ -9,7 +9,14 @@ export { saveErrorText } from './presentation/save-error-text';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
 export { isBanglaName } from './domain/profile-validators';
+export { classCodeLabel } from './presentation/class-code-labels';
 export { EducationTimeline, sortedByStudyStart } from './presentation/education-timeline';
 export { ProfileAvatar } from './presentation/profile-avatar';
-export { institutionLabel, professionLabel } from './presentation/profile-labels';
+export {
+  formatProfileDate,
+  genderLabel,
+  institutionLabel,
+  professionLabel,
+  visibilityLabel,
+} from './presentation/profile-labels';
 export { ClassRangeFields } from './presentation/widgets/class-range-fields';

@@ -1,1 +1,4 @@
-export { MyMadrasaScreen } from './presentation/placeholder-screens';
+export {
+  createRepresentativeServices,
+  type RepresentativeServices,
+} from './application/representative-services';

@@ -13,6 +13,7 @@ import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
+import { representativeTexts } from './representative';
 import { shellTexts } from './shell';
 
 /** The Bangla catalogue, one file per area, each checked against the shape of its English file. */
@@ -31,6 +32,7 @@ export const bn: AppLocalizations = {
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,
+  ...representativeTexts,
   ...errorTexts,
   ...feedTexts,
 };

@@ -13,6 +13,7 @@ import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
+import { representativeTexts } from './representative';
 import { shellTexts } from './shell';
 
 /**
@@ -34,6 +35,7 @@ export const en: AppLocalizations = {
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,
+  ...representativeTexts,
   ...errorTexts,
   ...feedTexts,
 };

@@ -4,7 +4,11 @@ import { AppException } from '@/core/network/app-exception';
 import type { CursorPage } from '@/core/network/cursor-page';
 import type { CoreBase } from '@/core/providers/core-services';
 import { createQueryClient } from '@/core/providers/query-client';
+import { personProfileProvider } from '@/features/discover/application/discover-providers';
+import type { PeopleRepository, PersonProfile } from '@/features/discover/data/people-repository';
+import { PublicProfile } from '@/features/discover/domain/people-models';
 import { feedKey } from '@/features/feed';
+import { deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
 
 import type { ConnectionsRepository } from '../data/connections-repository';
@@ -26,6 +30,7 @@ let services: ConnectionsServices & { queryClient: QueryClient };
 /** Which list or feed loaded a page, in order. */
 let loads: string[];
 let repository: jest.Mocked<ConnectionsRepository>;
+let getPersonProfile: jest.Mock<Promise<PersonProfile>, [string]>;
 let stopWatching: (() => void)[];
 
 function fakeRepository(): jest.Mocked<ConnectionsRepository> {
@@ -82,7 +87,11 @@ beforeEach(() => {
   loads = [];
   stopWatching = [];
   repository = fakeRepository();
-  const core = { queryClient } as unknown as CoreBase;
+  getPersonProfile = jest.fn();
+  const peopleRepository = { getPersonProfile } as unknown as PeopleRepository;
+  const core = { queryClient, peopleRepository } as unknown as CoreBase & {
+    peopleRepository: PeopleRepository;
+  };
   services = {
     ...createConnectionsServices(core, { connectionsRepository: repository }),
     queryClient,
@@ -157,6 +166,55 @@ describe('ConnectionActions refresh', () => {
       .getAll()
       .filter((query) => query.state.isInvalidated);
     expect(invalidated).toEqual([]);
+  });
+});
+
+function personProfile(firstName: string): PersonProfile {
+  return {
+    profile: PublicProfile.read({ id: 'u1', firstName, lastName: 'Khan' }),
+    education: [],
+    work: [],
+    skills: [],
+    interests: [],
+  };
+}
+
+describe('ConnectionActions and the member\u2019s profile', () => {
+  const profileOptions = () =>
+    personProfileProvider(
+      { queryClient, peopleRepository: { getPersonProfile } as never },
+      viewer,
+      'u1',
+    );
+
+  it.each(actions)('%s ends only once the shown profile has reloaded', async (_name, run) => {
+    getPersonProfile.mockResolvedValueOnce(personProfile('Arif'));
+    watch(profileOptions());
+    await settle();
+    const answer = deferred<PersonProfile>();
+    getPersonProfile.mockReturnValueOnce(answer.promise);
+    let ended = false;
+    const action = run(services.connectionActions(viewer)).then(() => {
+      ended = true;
+    });
+    await settle();
+    expect(getPersonProfile).toHaveBeenLastCalledWith('u1');
+    expect(ended).toBe(false);
+    answer.resolve(personProfile('Arafat'));
+    await action;
+    expect(
+      queryClient.getQueryData<PersonProfile>(profileOptions().queryKey)?.profile.firstName,
+    ).toBe('Arafat');
+  });
+
+  it('neither loads nor makes a profile that no screen shows', async () => {
+    queryClient.setQueryData(profileOptions().queryKey, personProfile('Arif'));
+    await services.connectionActions(viewer).send('u1', '', undefined);
+    await services.connectionActions(viewer).block('u2');
+    expect(getPersonProfile).not.toHaveBeenCalled();
+    expect(
+      queryClient.getQueryData<PersonProfile>(profileOptions().queryKey)?.profile.firstName,
+    ).toBe('Arif');
   });
 });
 

@@ -1,16 +1,21 @@
+import { reloadShownPersonProfile, type DiscoverServices } from '@/features/discover';
 import { feedKey } from '@/features/feed';
 
 import type { RelationshipType } from '../domain/connection-models';
 import { connectionsKeys, type ConnectionListServices } from './connections-providers';
 
+/** What the actions change: the connection lists, and the profile of the member concerned. */
+export type ConnectionActionServices = ConnectionListServices & DiscoverServices;
+
 /**
  * The one way every connection change is made, for one viewer. Each action makes its server call
  * and, only when that succeeds, brings the cached views of connections up to date; a failure
- * reaches the caller untouched and changes nothing.
+ * reaches the caller untouched and changes nothing. An action ends once the member's shown
+ * profile has reloaded, so that its screen shows the new state when the action's caller goes on.
  */
 export class ConnectionActions {
   constructor(
-    private readonly services: ConnectionListServices,
+    private readonly services: ConnectionActionServices,
     readonly viewerId: string,
   ) {}
 
@@ -25,27 +30,27 @@ export class ConnectionActions {
     relationship: RelationshipType | undefined,
   ): Promise<void> {
     await this.repository.sendRequest(userId, message, relationship);
-    this.refresh(userId);
+    await this.refresh(userId);
   }
 
   async accept(requestId: string, senderId: string): Promise<void> {
     await this.repository.accept(requestId);
-    this.refresh(senderId, true);
+    await this.refresh(senderId, true);
   }
 
   async reject(requestId: string, senderId: string): Promise<void> {
     await this.repository.reject(requestId);
-    this.refresh(senderId);
+    await this.refresh(senderId);
   }
 
   async cancel(requestId: string, receiverId: string): Promise<void> {
     await this.repository.cancel(requestId);
-    this.refresh(receiverId);
+    await this.refresh(receiverId);
   }
 
   async remove(connectionId: string, userId: string): Promise<void> {
     await this.repository.remove(connectionId);
-    this.refresh(userId, true);
+    await this.refresh(userId, true);
   }
 
   async updateRelationship(
@@ -54,27 +59,28 @@ export class ConnectionActions {
     relationship: RelationshipType,
   ): Promise<void> {
     await this.repository.updateRelationship(connectionId, relationship);
-    this.refresh(userId);
+    await this.refresh(userId);
   }
 
   async block(userId: string): Promise<void> {
     await this.repository.block(userId);
     // A live people search drops the blocked member here, before the lists reload, once the
     // search exists.
-    this.refresh(userId, true);
+    await this.refresh(userId, true);
   }
 
   async unblock(userId: string): Promise<void> {
     await this.repository.unblock(userId);
-    this.refresh(userId, true);
+    await this.refresh(userId, true);
   }
 
   /**
    * Every connection list of the viewer, then the feed when the change alters what the viewer
-   * may see. Only what exists is touched: shown lists load their first page again, lists nobody
-   * shows are dropped, and a feed that nobody shows is neither reloaded nor made.
+   * may see, and last the member's profile when it is shown. Only what exists is touched: shown
+   * lists load their first page again, lists nobody shows are dropped, and a feed or a profile
+   * that nobody shows is neither reloaded nor made.
    */
-  private refresh(personId: string, contentChanged = false): void {
+  private async refresh(personId: string, contentChanged = false): Promise<void> {
     const { queryClient } = this.services;
     const viewerId = this.viewerId;
     void queryClient.invalidateQueries({ queryKey: connectionsKeys.allLists(viewerId) });
@@ -91,7 +97,6 @@ export class ConnectionActions {
         void queryClient.invalidateQueries({ queryKey: feedKey(viewerId), exact: true });
       }
     }
-    // Last, and awaited, comes the reload of `personId`'s open profile, once the person screen
-    // exists.
+    await reloadShownPersonProfile(this.services, viewerId, personId);
   }
 }

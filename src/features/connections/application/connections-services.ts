@@ -1,5 +1,6 @@
 import { useFeatureServices } from '@/core/providers/app-services-context';
 import type { CoreBase } from '@/core/providers/core-services';
+import type { DiscoverServices } from '@/features/discover';
 
 import { ConnectionsRepository } from '../data/connections-repository';
 import { ConnectionActions } from './connection-actions';
@@ -11,8 +12,9 @@ export interface ConnectionsServices {
   connectionActions(viewerId: string): ConnectionActions;
 }
 
+/** Built on core and on the people slice, whose profiles the actions reload. */
 export function createConnectionsServices(
-  core: CoreBase,
+  core: CoreBase & DiscoverServices,
   overrides: Partial<ConnectionsServices> = {},
 ): ConnectionsServices {
   const byViewer = new Map<string, ConnectionActions>();
@@ -28,6 +30,7 @@ export function createConnectionsServices(
             {
               queryClient: core.queryClient,
               connectionsRepository: services.connectionsRepository,
+              peopleRepository: core.peopleRepository,
             },
             viewerId,
           );

@@ -1,7 +1,8 @@
 import { idArgs } from '@/core/router/route-args';
 import { routeScreen } from '@/core/router/route-screen';
 
-import { MutualConnectionsScreen, PersonProfileScreen } from './placeholder-screens';
+import { MutualConnectionsScreen } from './mutual-connections-screen';
+import { PersonProfileScreen } from './person-profile-screen';
 
 export const PersonProfileRoute = routeScreen(PersonProfileScreen, idArgs);
 export const MutualConnectionsRoute = routeScreen(MutualConnectionsScreen, idArgs);

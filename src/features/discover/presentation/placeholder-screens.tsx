@@ -1,8 +1,5 @@
-import { placeholder, placeholderWith } from '@/core/router/placeholder-screen';
-import type { IdArgs } from '@/core/router/route-args';
+import { placeholder } from '@/core/router/placeholder-screen';
 
 /* Stand-ins for the screens of this feature that are not built yet. */
 
 export const DiscoverScreen = placeholder('DiscoverScreen');
-export const PersonProfileScreen = placeholderWith<IdArgs>('PersonProfileScreen');
-export const MutualConnectionsScreen = placeholderWith<IdArgs>('MutualConnectionsScreen');

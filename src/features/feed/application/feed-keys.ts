@@ -4,3 +4,15 @@ import type { QueryKey } from '@tanstack/react-query';
 export function feedKey(userId: string): QueryKey {
   return [userId, 'feed'];
 }
+
+/** The feed's cache entries, each keyed by the signed-in member's id first. */
+export const feedKeys = {
+  feed: feedKey,
+  communityFeed: (userId: string, communityId: string): QueryKey => [
+    userId,
+    'communityFeed',
+    communityId,
+  ],
+  comments: (userId: string, postId: string): QueryKey => [userId, 'comments', postId],
+  post: (userId: string, postId: string): QueryKey => [userId, 'post', postId],
+};

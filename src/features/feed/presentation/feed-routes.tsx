@@ -1,7 +1,8 @@
 import { routeParam, idArgs, optionalIdArgs, type RouteParams } from '@/core/router/route-args';
 import { routeScreen } from '@/core/router/route-screen';
 
-import { ComposerScreen, PostDetailScreen, type ComposerArgs } from './placeholder-screens';
+import { ComposerScreen, type ComposerArgs } from './placeholder-screens';
+import { PostDetailScreen } from './post-detail-screen';
 
 /** A new post, in the community `community` when the location names one. */
 function composerArgs(params: RouteParams): ComposerArgs {

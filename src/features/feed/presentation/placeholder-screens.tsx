@@ -1,5 +1,4 @@
 import { placeholderWith } from '@/core/router/placeholder-screen';
-import type { IdArgs } from '@/core/router/route-args';
 
 /* Stand-ins for the screens of this feature that are not built yet. */
 
@@ -9,4 +8,3 @@ export interface ComposerArgs {
 }
 
 export const ComposerScreen = placeholderWith<ComposerArgs>('ComposerScreen');
-export const PostDetailScreen = placeholderWith<IdArgs>('PostDetailScreen');

@@ -1,7 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { AppException, type JsonObject } from '@/core/network/app-exception';
-import { captureQueryBuild } from '@/core/providers/query-build';
+import { reloadEntry } from '@/core/providers/reload-entry';
 import type { MediaRepository, MediaKind, PickedImage } from '@/features/media';
 
 import type { ProfileRepository } from '../data/profile-repository';
@@ -84,24 +84,14 @@ export class MyProfileController {
    * Loads the profile again while the old one stays on screen. A failure keeps the old profile
    * beside the error and is not thrown.
    */
-  async reload(): Promise<void> {
-    const { queryClient } = this.#services;
-    const build = captureQueryBuild(queryClient, this.queryKey);
-    try {
-      const profile = await this.#repository.fetchMyProfile();
-      if (build.isCurrent()) queryClient.setQueryData(this.queryKey, profile);
-    } catch (error) {
-      // The repository fails only with AppExceptions; anything else is a fault of the app.
-      if (!(error instanceof AppException)) throw error;
-      if (!build.isCurrent()) return;
-      const query = build.query!;
-      query.setState({
-        status: 'error',
-        error,
-        errorUpdateCount: query.state.errorUpdateCount + 1,
-        errorUpdatedAt: Date.now(),
-      });
-    }
+  reload(): Promise<void> {
+    // The repository fails only with AppExceptions; anything else is a fault of the app.
+    return reloadEntry(
+      this.#services.queryClient,
+      this.queryKey,
+      () => this.#repository.fetchMyProfile(),
+      (error) => error instanceof AppException,
+    );
   }
 
   /** An empty patch sends nothing. */
