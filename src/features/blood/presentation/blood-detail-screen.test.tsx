@@ -82,6 +82,24 @@ describe('BloodDetailScreen: who sees what', () => {
     for (const key of ['blood.menu', 'blood.delete']) expect(shown(key)).toBe(key === control);
   });
 
+  it.each<[string, JsonObject, string[]]>([
+    ['the requester', { isRequester: true }, ['blood.edit', 'blood.deleteItem']],
+    ['another member', {}, ['blood.report']],
+  ])('gives %s the menu entries of their part', async (_, request, entries) => {
+    await openPage(request);
+    await fireEvent.press(screen.getByTestId('blood.menu'));
+    for (const key of ['blood.edit', 'blood.deleteItem', 'blood.report']) {
+      expect([key, shown(key)]).toEqual([key, entries.includes(key)]);
+    }
+  });
+
+  it('reports another member\u2019s request through the one report form', async () => {
+    await openPage({});
+    await fireEvent.press(screen.getByTestId('blood.menu'));
+    await fireEvent.press(screen.getByTestId('blood.report'));
+    expect(await screen.findByTestId('report.sheet')).toBeOnTheScreen();
+  });
+
   it('shows the patient and the phone to the requester only, even when the server sends them', async () => {
     await openPage({ ...secrets });
     expect(shown('blood.patient')).toBe(false);

@@ -21,7 +21,7 @@ import { MessageBanner } from '@/core/widgets/message-banner';
 import { useShowActionError } from '@/core/widgets/show-action-error';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId, type AuthServices } from '@/features/auth';
-import { formatTimestamp, openPerson } from '@/features/feed';
+import { formatTimestamp, openPerson, showReportSheet } from '@/features/feed';
 import { ProfileAvatar } from '@/features/profile';
 import { BloodGroup } from '@/features/profile/domain/wire-enums';
 import type { AppLocalizations } from '@/l10n/catalogue-types';
@@ -449,7 +449,13 @@ function RequestMenu({
             onPress={choose(() => void remove())}
           />
         </>
-      ) : null}
+      ) : (
+        <Menu.Item
+          testID="blood.report"
+          title={texts.report}
+          onPress={choose(() => void showReportSheet(dialogs, 'bloodRequest', request.id))}
+        />
+      )}
     </PopupMenu>
   );
 }
