@@ -86,12 +86,15 @@ describe('BloodRepository', () => {
     expect((await failureOf(repository.get('br-1'))).kind).toBe('unexpected');
   });
 
-  it('fails a delete as unexpected when its answer holds no object', async () => {
-    backEnd.controls.addFault({
-      method: 'DELETE',
-      path: '/api/blood-requests/br-1',
-      respond: { status: 200, body: { success: true, data: null } },
-    });
+  it('takes a delete answered with null data as done, and one with a list as unexpected', async () => {
+    for (const data of [null, []]) {
+      backEnd.controls.addFault({
+        method: 'DELETE',
+        path: '/api/blood-requests/br-1',
+        respond: { status: 200, body: { success: true, data } },
+      });
+    }
+    await expect(repository.delete('br-1')).resolves.toBeUndefined();
     expect((await failureOf(repository.delete('br-1'))).kind).toBe('unexpected');
   });
 });

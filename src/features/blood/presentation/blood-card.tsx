@@ -30,7 +30,7 @@ export function BloodCard({ request, onTap }: { request: BloodRequest; onTap: ()
             <BloodChip
               text={urgencyLabel(t, request.urgency)}
               color={urgencyColor(colors, request.urgency)}
-              icon={request.urgency === 'critical' ? 'alert-circle-outline' : undefined}
+              icon={request.urgency === 'critical' ? 'priority-high' : undefined}
             />
             {request.status === 'pending' ? null : (
               <BloodChip text={bloodStatusLabel(t, request.status)} color={colors.outline} />
