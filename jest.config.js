@@ -53,6 +53,9 @@ module.exports = {
     {
       displayName: 'network',
       testEnvironment: 'node',
+      // Each file starts a server and hashes passwords with scrypt; on a busy machine that alone
+      // can outlast jest's default five seconds.
+      testTimeout: 15_000,
       moduleNameMapper,
       testMatch: [
         '<rootDir>/src/**/*.net.test.ts',
