@@ -86,15 +86,12 @@ describe('BloodRepository', () => {
     expect((await failureOf(repository.get('br-1'))).kind).toBe('unexpected');
   });
 
-  it('takes a delete answered with null data as done, and one with a list as unexpected', async () => {
-    for (const data of [null, []]) {
-      backEnd.controls.addFault({
-        method: 'DELETE',
-        path: '/api/blood-requests/br-1',
-        respond: { status: 200, body: { success: true, data } },
-      });
-    }
-    await expect(repository.delete('br-1')).resolves.toBeUndefined();
+  it('fails a delete as unexpected when its answer holds no object, though the server acted', async () => {
+    backEnd.controls.addFault({
+      method: 'DELETE',
+      path: '/api/blood-requests/br-1',
+      respond: { status: 200, body: { success: true, data: null } },
+    });
     expect((await failureOf(repository.delete('br-1'))).kind).toBe('unexpected');
   });
 });
