@@ -4,6 +4,7 @@ import { requireAccount } from '../http/bearer.ts';
 import { ApiError, bodyOf, ok } from '../http/envelope.ts';
 import { newestFirstPage, type PageQuery } from '../http/newest-first-pages.ts';
 import type { DevServerModule, ServerContext } from '../module.ts';
+import { shortPerson } from '../people/person-card.ts';
 import { bloodGroups, type Json } from '../profile/rules.ts';
 import { seedBloodRequests } from './seed.ts';
 import {
@@ -244,27 +245,13 @@ export const bloodModule: DevServerModule = (server) => {
   );
 };
 
-/** A requester or a donor, as short as the blood records take them. */
-function personJson(server: ServerContext, memberId: string): Json {
-  const account = server.accounts.byId(memberId);
-  const { info } = server.profiles.of(memberId, account?.profile);
-  return {
-    id: memberId,
-    firstName: info.firstName,
-    lastName: info.lastName,
-    nickname: info.nickname,
-    headline: info.headline,
-    avatarUrl: info.avatarUrl,
-  };
-}
-
 function responseJson(server: ServerContext, response: StoredBloodResponse): Json {
   return {
     id: response.id,
     status: 'OFFERED',
     notes: response.notes,
     createdAt: response.createdAt,
-    responder: personJson(server, response.responderId),
+    responder: shortPerson(server, response.responderId),
   };
 }
 
@@ -278,7 +265,7 @@ function requestJson(
   const mine = stored.responses.find((r) => r.responderId === viewerId);
   return {
     id: stored.id,
-    requester: personJson(server, stored.requesterId),
+    requester: shortPerson(server, stored.requesterId),
     bloodGroup: stored.bloodGroup,
     unitsNeeded: stored.unitsNeeded,
     urgency: stored.urgency,
