@@ -20,6 +20,7 @@ import {
   createRepresentativeServices,
   type RepresentativeServices,
 } from '@/features/representative';
+import { createResumeServices, type ResumeServices } from '@/features/resume';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
 export type AppServices = CoreServices &
@@ -33,6 +34,7 @@ export type AppServices = CoreServices &
   ChatServices &
   FeedServices &
   RepresentativeServices &
+  ResumeServices &
   BloodServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
@@ -61,6 +63,7 @@ export function createAppServices(
     ...createChatServices(core, overrides),
     ...createFeedServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
+    ...createResumeServices(overrides),
     ...createBloodServices(core, overrides),
   };
 }

@@ -34,7 +34,6 @@ import {
   isWizardEntryComplete,
   newEducationBaseline,
   passingYearError,
-  placeNamesArea,
   withNameText,
   withPlace,
   withType,
@@ -49,7 +48,7 @@ import {
   validateOptionalText,
   validateOptionalYear,
 } from '../domain/profile-validators';
-import type { InstitutionType } from '../domain/wire-enums';
+import { institutionTypesInLifeOrder, type InstitutionType } from '../domain/wire-enums';
 import {
   ProfileFormPage,
   ProfileFormPlaceholder,
@@ -76,20 +75,6 @@ export interface EducationFormArgs {
   readonly type?: InstitutionType;
   readonly title?: string;
 }
-
-/** The type menu's order: the madrasa streams first, as members most often look for them. */
-const typeChoices: readonly InstitutionType[] = [
-  'nuraniMadrasa',
-  'qawmiMadrasa',
-  'aliyaMadrasa',
-  'hifz',
-  'school',
-  'college',
-  'university',
-  'institute',
-  'madrasa',
-  'other',
-];
 
 const shortFields: readonly string[] = ['className', 'year', 'semester', 'batch', 'grade'];
 
@@ -320,11 +305,11 @@ function EducationForm({
     />
   );
 
-  const pickEnabled = placeNamesArea(controls.place) && !request.busy;
+  const pickEnabled = controls.place.isComplete && !request.busy;
   const pickLabel =
     controls.picked !== undefined
       ? texts.picked
-      : placeNamesArea(controls.place)
+      : controls.place.isComplete
         ? texts.chooseFromList
         : texts.choosePlaceFirst;
   const classServerError = serverErrors.shown.classTo ?? serverErrors.shown.classFrom ?? null;
@@ -361,7 +346,7 @@ function EducationForm({
               testID="education.institutionType"
               label={texts.institutionType}
               value={controls.type}
-              values={typeChoices}
+              values={institutionTypesInLifeOrder}
               labelOf={(value) => institutionLabel(t, value)}
               onChanged={(value) => {
                 if (value !== null) setControls((current) => withType(current, value));
