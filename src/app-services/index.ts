@@ -7,6 +7,7 @@ import {
 } from '@/core/providers/core-services';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
+import { createBloodServices, type BloodServices } from '@/features/blood';
 import { createChatServices, type ChatServices } from '@/features/chat';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
@@ -33,7 +34,8 @@ export type AppServices = CoreServices &
   ChatServices &
   FeedServices &
   RepresentativeServices &
-  ResumeServices;
+  ResumeServices &
+  BloodServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -62,5 +64,6 @@ export function createAppServices(
     ...createFeedServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),
+    ...createBloodServices(core, overrides),
   };
 }

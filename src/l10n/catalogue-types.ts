@@ -1,5 +1,6 @@
 import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
+import type { bloodTexts } from './en/blood';
 import type { commonTexts } from './en/common';
 import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
@@ -30,6 +31,7 @@ type CatalogueShape<T> = {
 // One shape per area, read off its English file: each language's file of the area must give it.
 export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
+export type BloodTexts = CatalogueShape<typeof bloodTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
@@ -48,6 +50,7 @@ export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
 type AreaTexts = AccountTexts &
   AuthTexts &
+  BloodTexts &
   CommonTexts &
   DevDemoTexts &
   DirectoryTexts &

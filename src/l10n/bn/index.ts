@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../catalogue-types';
 import { accountTexts } from './account';
 import { authTexts } from './auth';
+import { bloodTexts } from './blood';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
@@ -22,6 +23,7 @@ export const bn: AppLocalizations = {
   localeName: 'bn',
   ...commonTexts,
   ...authTexts,
+  ...bloodTexts,
   ...devDemoTexts,
   ...directoryTexts,
   ...entriesTexts,
