@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
+import { choose } from './support/choices';
 import { allowInAppPushes, pushInApp } from './support/in-app-navigation';
 import { newVerifiedMember } from './support/profile-members';
 import { bodiesOf } from './support/received-requests';
@@ -9,12 +10,6 @@ import { seeded, signInTab } from './support/session';
 const origin = () => process.env.E2E_APP_ORIGIN!;
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function choose(page: Page, field: Locator, entry: string): Promise<void> {
-  await field.click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
-}
 
 async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
   const answer = await request.get(`${origin()}/__test/email-code`, {

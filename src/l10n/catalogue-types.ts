@@ -1,5 +1,6 @@
 import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
+import type { bloodTexts } from './en/blood';
 import type { commonTexts } from './en/common';
 import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
@@ -13,6 +14,7 @@ import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
 import type { representativeTexts } from './en/representative';
+import type { resumeTexts } from './en/resume';
 import type { shellTexts } from './en/shell';
 
 export type SupportedLanguage = 'bn' | 'en';
@@ -29,6 +31,7 @@ type CatalogueShape<T> = {
 // One shape per area, read off its English file: each language's file of the area must give it.
 export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
+export type BloodTexts = CatalogueShape<typeof bloodTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
@@ -42,10 +45,12 @@ export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
+export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
 type AreaTexts = AccountTexts &
   AuthTexts &
+  BloodTexts &
   CommonTexts &
   DevDemoTexts &
   DirectoryTexts &
@@ -59,6 +64,7 @@ type AreaTexts = AccountTexts &
   PeopleTexts &
   ProfileTexts &
   RepresentativeTexts &
+  ResumeTexts &
   ShellTexts;
 
 /** The whole catalogue: the sections of every area side by side, as `t.section.key`. */
