@@ -10,6 +10,7 @@ import { ConnectionItem, ConnectionRequestItem } from '@/features/connections';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { bloodRequest } from '@/testing/blood/blood-fixtures';
 import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
+import { rahim, testPost } from '@/testing/feed/feed-fixtures';
 import {
   educationJson,
   profileInfoJson,
@@ -142,7 +143,7 @@ describe('the route table under the sign-in redirect', () => {
     const app = await renderApp(services, '/');
     await endRestore(testUser());
     expect(app.getPathname()).toBe('/home');
-    expect(screen.getByTestId('placeholder.HomeScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('home.greeting')).toHaveTextContent('Hello, Rahim!');
     expect(screen.getByTestId('nav.home')).toBeOnTheScreen();
   });
 
@@ -156,8 +157,6 @@ describe('the route table under the sign-in redirect', () => {
   });
 
   it.each<[string, string, Record<string, string>]>([
-    ['/post/new?community=c1', 'ComposerScreen', { community: 'c1' }],
-    ['/post/p1/edit', 'ComposerScreen', { id: 'p1' }],
     ['/chats/new-group', 'NewGroupScreen', {}],
     ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
     ['/communities/new', 'CommunityFormScreen', {}],
@@ -184,6 +183,26 @@ describe('the route table under the sign-in redirect', () => {
         .mockImplementation(async (id) => bloodRequest({ ...request, id }));
     });
     expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /post/new?community=c1 as the composer of a post in that community', async () => {
+    const { services } = await signedInAt('/post/new?community=c1', undefined, (services) => {
+      jest.spyOn(services.feedRepository, 'createPost').mockResolvedValue(testPost());
+    });
+    await fireEvent.changeText(screen.getByTestId('composer.content'), 'Hello');
+    await fireEvent.press(screen.getByTestId('profile.save'));
+    expect(services.feedRepository.createPost).toHaveBeenCalledWith('c1', 'Hello', [], 'everyone');
+  });
+
+  it('opens /post/p1/edit as the composer of post p1', async () => {
+    await signedInAt('/post/p1/edit', undefined, (services) => {
+      jest
+        .spyOn(services.feedRepository, 'getPost')
+        .mockImplementation(async (id) => testPost({ id, author: rahim.copyWith({ id: 'u1' }) }));
+    });
+    expect(await screen.findByTestId('composer.content')).toHaveProp('value', 'Hello batch');
+    expect(screen.getByText('Edit post')).toBeOnTheScreen();
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

@@ -10,12 +10,10 @@ export { buildCreateBody, buildPatch } from './domain/profile-patch';
 export { saveErrorText } from './presentation/save-error-text';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
-export { buildPatch } from './domain/profile-patch';
 export { isBanglaName } from './domain/profile-validators';
 export { classCodeLabel } from './presentation/class-code-labels';
 export { EducationTimeline, sortedByStudyStart } from './presentation/education-timeline';
 export { ProfileAvatar } from './presentation/profile-avatar';
-export { saveErrorText } from './presentation/save-error-text';
 export {
   formatProfileDate,
   genderLabel,
