@@ -22,6 +22,13 @@ async function addFault(page: Page, rule: FaultRule) {
   expect(armed.ok()).toBe(true);
 }
 
+const failNextCreate = (page: Page) =>
+  addFault(page, {
+    method: 'POST',
+    path: '/api/posts',
+    respond: { status: 500, body: { success: false, message: 'Server down' } },
+  });
+
 /** Opens the composer from the home tab's hint and writes `text`. */
 async function startPost(page: Page, text: string) {
   await page.getByTestId('home.whatsOnMind').click();
@@ -135,11 +142,7 @@ test('a post with three images uploads them in order, survives a failed create a
   await startPost(page, '  Our old classroom, then and now.  ');
   await addImages(page, [300, 400, 500]);
   await page.screenshot({ path: test.info().outputPath('composer-drafts.png') });
-  await addFault(page, {
-    method: 'POST',
-    path: '/api/posts',
-    respond: { status: 500, body: { success: false, message: 'Server down' } },
-  });
+  await failNextCreate(page);
   await page.getByTestId('profile.save').click();
   await expect(page.getByTestId('composer.error')).toBeVisible();
 
@@ -199,11 +202,7 @@ test('leaving after a failed create deletes every uploaded image once', async ({
   await openHome(page, member);
   await startPost(page, 'Two photos');
   await addImages(page, [300, 400]);
-  await addFault(page, {
-    method: 'POST',
-    path: '/api/posts',
-    respond: { status: 500, body: { success: false, message: 'Server down' } },
-  });
+  await failNextCreate(page);
   await page.getByTestId('profile.save').click();
   await expect(page.getByTestId('composer.error')).toBeVisible();
   expect(uploaded).toHaveLength(2);

@@ -18,16 +18,13 @@ import { PagedListView, type PagedValue } from './paged-list-view';
 import { PagedState, type PagedStateFields } from './paged-state';
 
 // A list 900 high whose rows are 100 high, so that only the rows near the top are built at first.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (height: number) => () => ({ x: 0, y: 0, width: 400, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(900)),
-    measureFirstChildLayout: jest.fn(box(900)),
-    measureItemLayout: jest.fn(box(100)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('@/testing/pagination/fixed-list-layout')>(
+      '@/testing/pagination/fixed-list-layout',
+    )
+    .fixedListLayout(),
+);
 
 const stateKeys = ['loading', 'error', 'empty', 'more', 'moreError', 'end'] as const;
 type StateKey = (typeof stateKeys)[number];

@@ -11,11 +11,11 @@ import {
   type ReactNode,
 } from 'react';
 import { Easing, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, IconButton, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, HelperText, IconButton, Text } from 'react-native-paper';
 
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
 import { FormErrorSlot } from '@/core/forms/form-error-slot';
+import { FormPageFrame } from '@/core/forms/form-page-frame';
 import { useScreenRequest } from '@/core/forms/form-submit';
 import { SaveButton } from '@/core/forms/save-button';
 import { useIsShown } from '@/core/forms/screen-flags';
@@ -98,27 +98,10 @@ function EditedPost({ memberId, postId }: { memberId: string; postId: string }) 
   } else {
     body = <LoadingView />;
   }
-  return <ComposerPage title={t.composer.editTitle}>{body}</ComposerPage>;
-}
-
-function ComposerPage({
-  title,
-  action,
-  children,
-}: {
-  title: string;
-  action?: ReactNode;
-  children: ReactNode;
-}) {
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={closeComposer} />
-        <Appbar.Content title={title} />
-        {action === undefined ? null : <View style={styles.action}>{action}</View>}
-      </Appbar.Header>
-      {children}
-    </SafeAreaView>
+    <FormPageFrame title={t.composer.editTitle} onBack={closeComposer}>
+      {body}
+    </FormPageFrame>
   );
 }
 
@@ -240,8 +223,9 @@ function ComposerForm({
 
   return (
     <UnsavedChangesGuard dirty={dirty && !request.busy && !closing}>
-      <ComposerPage
+      <FormPageFrame
         title={editing ? texts.editTitle : texts.newTitle}
+        onBack={closeComposer}
         action={
           <SaveButton
             busy={request.busy}
@@ -344,7 +328,7 @@ function ComposerForm({
             </View>
           ) : null}
         </ScrollView>
-      </ComposerPage>
+      </FormPageFrame>
     </UnsavedChangesGuard>
   );
 }
@@ -407,8 +391,6 @@ function dataUriOf(bytes: Uint8Array): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  action: { marginRight: 8 },
   body: { padding: 16, gap: 12, paddingBottom: 24 },
   /** Five lines at first, growing with the text up to twelve. */
   content: { minHeight: 120, maxHeight: 280 },

@@ -9,17 +9,14 @@ import { settleScreen } from '@/testing/render-pushed-screen';
 import { ContentAuthor, type Comment, type Post } from '../domain/feed-models';
 import { PostDetailScreen } from './post-detail-screen';
 
-// The list is 900 high and its rows 100, so that the first rows are built.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (height: number) => () => ({ x: 0, y: 0, width: 400, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(900)),
-    measureFirstChildLayout: jest.fn(box(900)),
-    measureItemLayout: jest.fn(box(100)),
-  };
-});
+// A list 900 high whose rows are 100 high, so that only the rows near the top are built at first.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('@/testing/pagination/fixed-list-layout')>(
+      '@/testing/pagination/fixed-list-layout',
+    )
+    .fixedListLayout(),
+);
 
 const me = new ContentAuthor({ id: testMemberId, firstName: 'Rahim', lastName: 'Uddin' });
 const mineComment = testComment({ id: 'c-mine', author: me, content: 'Mine' });

@@ -13,17 +13,14 @@ import { settleScreen } from '@/testing/render-pushed-screen';
 
 import { HomeScreen } from './home-screen';
 
-// The list is 900 high and its rows 100, so that the first rows are built.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (height: number) => () => ({ x: 0, y: 0, width: 400, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(900)),
-    measureFirstChildLayout: jest.fn(box(900)),
-    measureItemLayout: jest.fn(box(100)),
-  };
-});
+// A list 900 high whose rows are 100 high, so that only the rows near the top are built at first.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('@/testing/pagination/fixed-list-layout')>(
+      '@/testing/pagination/fixed-list-layout',
+    )
+    .fixedListLayout(),
+);
 
 const serverDown = new AppException('server', { statusCode: 500 });
 function page(testID: string) {

@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenRequest, type ScreenRequest } from '@/core/forms/form-submit';
+import { FormPageFrame } from '@/core/forms/form-page-frame';
 import { SectionCard } from '@/core/forms/section-card';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
@@ -47,14 +46,9 @@ export function ProfileFormPage({
   children: ReactNode;
 }) {
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={closeProfilePage} />
-        <Appbar.Content title={title} />
-        {action === undefined ? null : <View style={styles.action}>{action}</View>}
-      </Appbar.Header>
+    <FormPageFrame title={title} action={action} onBack={closeProfilePage}>
       {children}
-    </SafeAreaView>
+    </FormPageFrame>
   );
 }
 
@@ -98,8 +92,6 @@ export function FormSection({ title, children }: { title: string; children: Reac
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  action: { marginRight: 8 },
   fields: { gap: 12 },
 });
 
