@@ -11,6 +11,9 @@ const origin = () => process.env.E2E_APP_ORIGIN!;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
+/** The shown element `testID`: the home feed beneath the post page holds the same card, hidden. */
+const onPage = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
 /** A member of the journey's own, signed in, with the post `postId` opened from the app. */
 async function openPost(page: Page, postId: string, member?: NewMember): Promise<NewMember> {
   const actor = member ?? (await newMemberWithCompleteProfile(page.request, origin()));
@@ -19,7 +22,7 @@ async function openPost(page: Page, postId: string, member?: NewMember): Promise
   await page.goto(origin());
   await expect(page.getByRole('tab').first()).toBeVisible();
   await pushInApp(page, 'post/[id]/index', { id: postId });
-  await expect(page.getByTestId(`post.${postId}`)).toBeVisible();
+  await expect(onPage(page, `post.${postId}`)).toBeVisible();
   return actor;
 }
 
@@ -39,17 +42,17 @@ async function createPostAs(page: Page, member: NewMember, content: string): Pro
   return ((await created.json()) as { data: { id: string } }).data.id;
 }
 
-const likeButton = (page: Page) => page.getByTestId(`post.like.${seededPostId}`);
+const likeButton = (page: Page) => onPage(page, `post.like.${seededPostId}`);
 
 test('a post opened in the app shows itself whole, likes by the server and takes a comment first', async ({
   page,
 }) => {
   const actor = await openPost(page, seededPostId);
-  const content = page.getByTestId(`post.content.${seededPostId}`);
+  const content = onPage(page, `post.content.${seededPostId}`);
   await expect(content).toContainText('Batch reunion this Friday!');
   await expect(content).toContainText('See you all there.');
   await expect(page.getByText('Count me in!')).toBeVisible();
-  await expect(page.getByTestId(`post.comments.${seededPostId}`)).toHaveText(/2 comments/);
+  await expect(onPage(page, `post.comments.${seededPostId}`)).toHaveText(/2 comments/);
   await page.screenshot({ path: test.info().outputPath('post-page.png') });
 
   // The count shown is the server's answer, not one more than before.
@@ -75,7 +78,7 @@ test('a post opened in the app shows itself whole, likes by the server and takes
   await expect(page.getByTestId('comment.input')).toHaveValue('');
   const added = page.locator('[data-testid^="comment.content."]', { hasText: 'Wonderful news!' });
   await expect(added).toHaveText('Wonderful news!');
-  await expect(page.getByTestId(`post.comments.${seededPostId}`)).toHaveText(/3 comments/);
+  await expect(onPage(page, `post.comments.${seededPostId}`)).toHaveText(/3 comments/);
   // The new comment comes first, above the newest of those the page loaded.
   await added.scrollIntoViewIfNeeded();
   const newest = page.getByText('I will bring the photos.');
@@ -102,7 +105,7 @@ test('a second report of the same post shows the conflict text in the open sheet
 }) => {
   await openPost(page, seededPostId);
   for (const attempt of [1, 2]) {
-    await page.getByTestId(`post.menu.${seededPostId}`).click();
+    await onPage(page, `post.menu.${seededPostId}`).click();
     await page.getByTestId('post.report').click();
     await expect(page.getByTestId('report.sheet')).toBeVisible();
     await expect(page.getByTestId('report.submit')).toBeDisabled();
@@ -122,11 +125,11 @@ test('the owner deletes a post from its page, which then closes', async ({ page 
   const owner = await newMemberWithCompleteProfile(page.request, origin());
   const postId = await createPostAs(page, owner, 'A post that will not stay.');
   await openPost(page, postId, owner);
-  await page.getByTestId(`post.menu.${postId}`).click();
+  await onPage(page, `post.menu.${postId}`).click();
   await page.getByTestId('post.delete').click();
   await page.getByTestId('profile.deleteConfirm').click();
   await expect(page.getByText('Deleted.')).toBeVisible();
-  await expect(page.getByTestId(`post.${postId}`)).toBeHidden();
+  await expect(onPage(page, `post.${postId}`)).toBeHidden();
   await expect(page.getByRole('tab').first()).toBeVisible();
 });
 
@@ -138,7 +141,7 @@ test.describe('in Bangla', () => {
     await expect(page.getByText('পোস্ট', { exact: true })).toBeVisible();
     await expect(page.getByTestId('comment.input')).toHaveAttribute('placeholder', 'মন্তব্য লিখুন…');
     await page.screenshot({ path: test.info().outputPath('post-page-bn.png') });
-    await page.getByTestId(`post.menu.${seededPostId}`).click();
+    await onPage(page, `post.menu.${seededPostId}`).click();
     await page.getByTestId('post.report').click();
     await expect(page.getByText('পোস্ট রিপোর্ট করুন')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('report-sheet-bn.png') });

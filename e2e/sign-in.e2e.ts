@@ -27,7 +27,7 @@ test('a signed-in member lands on the home tab, switches tabs and stays signed i
   const firstToken = await signInTab(page, origin());
   await page.goto(origin());
   await expect(page).toHaveURL(`${origin()}/home`);
-  await expect(page.getByTestId('placeholder.HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home.greeting')).toBeVisible();
   await expectTabBar(page);
 
   await page.getByTestId('nav.blood').click();
