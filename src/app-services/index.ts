@@ -14,6 +14,7 @@ import { createDiscoverServices, type DiscoverServices } from '@/features/discov
 import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
+import { createPeopleMapServices, type PeopleMapServices } from '@/features/people-map';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
 import {
   createRepresentativeServices,
@@ -28,6 +29,7 @@ export type AppServices = CoreServices &
   MediaServices &
   DirectoryServices &
   DiscoverServices &
+  PeopleMapServices &
   ConnectionsServices &
   ChatServices &
   FeedServices &
@@ -55,6 +57,7 @@ export function createAppServices(
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
     ...discover,
+    ...createPeopleMapServices(core, overrides),
     ...createConnectionsServices({ ...core, ...discover }, overrides),
     ...createChatServices(core, overrides),
     ...createFeedServices(core, overrides),

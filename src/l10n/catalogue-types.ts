@@ -10,6 +10,7 @@ import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
 import type { peopleTexts } from './en/people';
+import type { peopleMapTexts } from './en/people-map';
 import type { profileTexts } from './en/profile';
 import type { representativeTexts } from './en/representative';
 import type { shellTexts } from './en/shell';
@@ -38,6 +39,7 @@ export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
+export type PeopleMapTexts = CatalogueShape<typeof peopleMapTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
@@ -54,6 +56,7 @@ type AreaTexts = AccountTexts &
   InviteTexts &
   MediaTexts &
   PeopleTexts &
+  PeopleMapTexts &
   ProfileTexts &
   RepresentativeTexts &
   ShellTexts;

@@ -11,6 +11,7 @@ import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { peopleTexts } from './people';
+import { peopleMapTexts } from './people-map';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
 import { shellTexts } from './shell';
@@ -30,6 +31,7 @@ export const en: AppLocalizations = {
   ...formTexts,
   ...mediaTexts,
   ...peopleTexts,
+  ...peopleMapTexts,
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,

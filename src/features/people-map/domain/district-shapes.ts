@@ -145,7 +145,11 @@ export class DistrictMap {
    * every box is finite and every label point a number.
    */
   static parse(text: string): DistrictMap {
-    const json: unknown = JSON.parse(text);
+    return DistrictMap.read(JSON.parse(text));
+  }
+
+  /** Reads the outlines file's JSON value, as `parse` does its text. */
+  static read(json: unknown): DistrictMap {
     if (!isObject(json)) fail('the top level is not an object');
     const scale =
       json.scale === undefined || json.scale === null ? defaultScale : number(json.scale, 'scale');
