@@ -1,5 +1,6 @@
 import type { SeedMember } from '../accounts/seed.ts';
 import type { Connection } from '../connections/graph.ts';
+import { generatedMemberPassword } from '../people/members.ts';
 import { bdDistricts } from '../places/bd-places.ts';
 import { places } from '../places/places.ts';
 import type { SeedProfile } from '../profile/store.ts';
@@ -18,7 +19,8 @@ export const peopleMapViewer = {
 } as const;
 
 export const peopleMapMemberCount = 150;
-const memberPassword = 'Cohort12345';
+// The people lists' password: members who share one share its hash, which is made once.
+const memberPassword = generatedMemberPassword;
 const college = 'Ananda Mohan College';
 const dhakaId = 47;
 
