@@ -17,7 +17,7 @@ interface Outline {
   rings: number[][];
 }
 const asset = JSON.parse(
-  readFileSync(path.join(import.meta.dirname, '../assets/maps/bd_districts.json'), 'utf8'),
+  readFileSync(path.join(__dirname, '../assets/maps/bd_districts.json'), 'utf8'),
 ) as { scale: number; districts: Outline[] };
 const pointsOf = (ring: number[]) =>
   Array.from({ length: ring.length / 2 }, (_, i) => [

@@ -96,7 +96,13 @@ export const peopleMapSeedMembers: readonly SeedMember[] = [
 
 export const peopleMapSeedProfiles: Readonly<Record<string, SeedProfile>> = {
   [peopleMapViewer.id]: {
-    info: { currentDistrictId: dhakaId, currentDivisionId: places.divisionOfDistrict(dhakaId) },
+    info: {
+      currentDistrictId: dhakaId,
+      currentDivisionId: places.divisionOfDistrict(dhakaId),
+      permanentDistrictId: 62,
+      permanentDivisionId: places.divisionOfDistrict(62),
+      professionType: 'TEACHER',
+    },
     education: education(2010),
   },
   ...Object.fromEntries(cohort.map(({ member, profile }) => [member.id, profile])),
