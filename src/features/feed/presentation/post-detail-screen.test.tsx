@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { AppException } from '@/core/network/app-exception';
 import { deferred } from '@/testing/deferred';
@@ -30,7 +30,7 @@ async function openPost(
   comments: readonly Comment[] = [theirs],
   pushed = false,
 ) {
-  return openFeedPage(
+  const repository = await openFeedPage(
     () => <PostDetailScreen id="p1" />,
     (repository) => {
       if (post instanceof AppException) repository.getPost.mockRejectedValue(post);
@@ -39,6 +39,17 @@ async function openPost(
     },
     { pushed },
   );
+  // The comment box shows its placeholder a moment after it appears; a later step that lets
+  // time pass outside act (a gesture of userEvent) would meet that update otherwise.
+  if (!(post instanceof AppException)) {
+    await waitFor(() =>
+      expect(screen.getByTestId('comment.input')).not.toHaveProp(
+        'placeholderTextColor',
+        'transparent',
+      ),
+    );
+  }
+  return repository;
 }
 
 async function menuOf(commentId: string): Promise<string[]> {
@@ -114,7 +125,7 @@ describe('PostDetailScreen', () => {
   });
 
   it('closes the page when its owner deletes the post', async () => {
-    const repository = await openPost(testPost({ author: me }), [], true);
+    const repository = await openPost(testPost({ author: me }), undefined, true);
     repository.deletePost.mockResolvedValue(undefined);
     await fireEvent.press(screen.getByTestId('post.menu.p1'));
     await fireEvent.press(await screen.findByTestId('post.delete'));
