@@ -25,6 +25,19 @@ const me = new ContentAuthor({ id: testMemberId, firstName: 'Rahim', lastName: '
 const mineComment = testComment({ id: 'c-mine', author: me, content: 'Mine' });
 const theirs = testComment({ id: 'c-theirs', author: karima, content: 'Theirs' });
 
+/**
+ * The comment box shows its placeholder a moment after it appears; a later step that lets time
+ * pass outside act (a gesture of userEvent, the end of the test) would meet that update otherwise.
+ */
+async function commentBoxShown() {
+  await waitFor(() =>
+    expect(screen.getByTestId('comment.input')).not.toHaveProp(
+      'placeholderTextColor',
+      'transparent',
+    ),
+  );
+}
+
 async function openPost(
   post: Post | AppException = testPost({ author: karima }),
   comments: readonly Comment[] = [theirs],
@@ -39,16 +52,7 @@ async function openPost(
     },
     { pushed },
   );
-  // The comment box shows its placeholder a moment after it appears; a later step that lets
-  // time pass outside act (a gesture of userEvent) would meet that update otherwise.
-  if (!(post instanceof AppException)) {
-    await waitFor(() =>
-      expect(screen.getByTestId('comment.input')).not.toHaveProp(
-        'placeholderTextColor',
-        'transparent',
-      ),
-    );
-  }
+  if (!(post instanceof AppException)) await commentBoxShown();
   return repository;
 }
 
@@ -83,6 +87,7 @@ describe('PostDetailScreen', () => {
     await fireEvent.press(within(error).getByText('Retry'));
     await settleScreen();
     expect(screen.getByTestId('post.p1')).toBeTruthy();
+    await commentBoxShown();
   });
 
   it.each([
