@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -16,15 +15,10 @@ import { AppDialog } from '@/core/widgets/app-dialog';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { loadModalSheet } from './load-modal-sheet';
 import type { SheetHeights } from './modal-sheet';
+import { ModalSheet } from './sheet-parts';
 
-const ModalSheet = lazy(loadModalSheet);
-
-/** The sheet's scrolling list; it renders only inside a shown sheet, whose module it shares. */
-export const SheetFlatList = lazy(() =>
-  loadModalSheet().then((sheet) => ({ default: sheet.SheetFlatList })),
-) as unknown as typeof import('./modal-sheet').SheetFlatList;
+export { SheetFlatList } from './sheet-parts';
 
 /** One modal dialog or bottom sheet: its key, its content (`close` answers it) and the answer of dismissing it. */
 export interface DialogRequest<T> {

@@ -54,9 +54,9 @@ export async function openFeedPage(
     await renderPushedScreen(Screen, { services, language: options.language });
   } else {
     await renderWithApp(<Screen />, { services, language: options.language });
-    // A page's lists load after the detail they belong to.
-    await waitFor(() => expect(screen.queryByTestId(/\.loading$/)).toBeNull());
   }
+  // A page's lists load after the detail they belong to.
+  await waitFor(() => expect(screen.queryByTestId(/\.loading$/)).toBeNull());
   await settleScreen();
   return repository;
 }
