@@ -14,6 +14,10 @@ import { createDiscoverServices, type DiscoverServices } from '@/features/discov
 import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
+import {
+  createNotificationsServices,
+  type NotificationsServices,
+} from '@/features/notifications';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
 import {
   createRepresentativeServices,
@@ -31,6 +35,7 @@ export type AppServices = CoreServices &
   ConnectionsServices &
   ChatServices &
   FeedServices &
+  NotificationsServices &
   RepresentativeServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
@@ -58,6 +63,7 @@ export function createAppServices(
     ...createConnectionsServices({ ...core, ...discover }, overrides),
     ...createChatServices(core, overrides),
     ...createFeedServices(core, overrides),
+    ...createNotificationsServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
   };
 }
