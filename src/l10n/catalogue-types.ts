@@ -9,6 +9,7 @@ import type { feedTexts } from './en/feed';
 import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
+import type { notificationsTexts } from './en/notifications';
 import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
 import type { representativeTexts } from './en/representative';
@@ -37,6 +38,7 @@ export type FeedTexts = CatalogueShape<typeof feedTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
+export type NotificationsTexts = CatalogueShape<typeof notificationsTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
@@ -53,6 +55,7 @@ type AreaTexts = AccountTexts &
   FormTexts &
   InviteTexts &
   MediaTexts &
+  NotificationsTexts &
   PeopleTexts &
   ProfileTexts &
   RepresentativeTexts &

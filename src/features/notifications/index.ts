@@ -3,4 +3,4 @@ export {
   useNotificationsServices,
   type NotificationsServices,
 } from './application/notifications-services';
-export { NotificationsScreen } from './presentation/placeholder-screens';
+export { NotificationBell } from './presentation/notification-bell';

@@ -10,6 +10,7 @@ import { feedTexts } from './feed';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
+import { notificationsTexts } from './notifications';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
@@ -33,4 +34,5 @@ export const bn: AppLocalizations = {
   ...representativeTexts,
   ...errorTexts,
   ...feedTexts,
+  ...notificationsTexts,
 };

@@ -10,6 +10,7 @@ import { feedTexts } from './feed';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
+import { notificationsTexts } from './notifications';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
@@ -36,4 +37,5 @@ export const en: AppLocalizations = {
   ...representativeTexts,
   ...errorTexts,
   ...feedTexts,
+  ...notificationsTexts,
 };
