@@ -80,9 +80,11 @@ test("another member's like shows at once, and a burst asks for the count once, 
   const tanvir = await asOtherMember(browser, seeded.tanvir);
   await tanvir.act('delete', `/posts/${postId}/like`);
   expect((await tanvir.act('post', `/posts/${postId}/like`)).ok()).toBe(true);
-  await tanvir.close();
   const first = page.locator('[data-testid^="notification."]').first();
-  await expect(first).toContainText('liked your post');
+  await expect(first).toContainText('Tanvir Hasan liked your post');
+  // The post's likes as seeded, for the journeys that read them.
+  await tanvir.act('delete', `/posts/${postId}/like`);
+  await tanvir.close();
   await page.screenshot({ path: test.info().outputPath('live-like.png') });
 
   // Stopped, the clock moves only when told to: the events arrive, their timers wait.
