@@ -14,15 +14,13 @@ import { createDiscoverServices, type DiscoverServices } from '@/features/discov
 import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
-import {
-  createNotificationsServices,
-  type NotificationsServices,
-} from '@/features/notifications';
+import { createNotificationsServices, type NotificationsServices } from '@/features/notifications';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
 import {
   createRepresentativeServices,
   type RepresentativeServices,
 } from '@/features/representative';
+import { createResumeServices, type ResumeServices } from '@/features/resume';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
 export type AppServices = CoreServices &
@@ -36,7 +34,8 @@ export type AppServices = CoreServices &
   ChatServices &
   FeedServices &
   NotificationsServices &
-  RepresentativeServices;
+  RepresentativeServices &
+  ResumeServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -65,5 +64,6 @@ export function createAppServices(
     ...createFeedServices(core, overrides),
     ...createNotificationsServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
+    ...createResumeServices(overrides),
   };
 }

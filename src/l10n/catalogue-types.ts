@@ -10,9 +10,11 @@ import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
 import type { notificationsTexts } from './en/notifications';
+import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
 import type { representativeTexts } from './en/representative';
+import type { resumeTexts } from './en/resume';
 import type { shellTexts } from './en/shell';
 
 export type SupportedLanguage = 'bn' | 'en';
@@ -39,9 +41,11 @@ export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type NotificationsTexts = CatalogueShape<typeof notificationsTexts>;
+export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
+export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
 type AreaTexts = AccountTexts &
@@ -56,9 +60,11 @@ type AreaTexts = AccountTexts &
   InviteTexts &
   MediaTexts &
   NotificationsTexts &
+  OnboardingTexts &
   PeopleTexts &
   ProfileTexts &
   RepresentativeTexts &
+  ResumeTexts &
   ShellTexts;
 
 /** The whole catalogue: the sections of every area side by side, as `t.section.key`. */

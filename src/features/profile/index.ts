@@ -1,4 +1,9 @@
-export { useInvalidateMyProfile, useWatchMyProfile } from './application/my-profile-providers';
+export {
+  useInvalidateMyProfile,
+  useMyProfileController,
+  useWatchMyProfile,
+} from './application/my-profile-providers';
+export type { EducationItem } from './domain/education-item';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
 export { isBanglaName } from './domain/profile-validators';
@@ -13,3 +18,4 @@ export {
   visibilityLabel,
 } from './presentation/profile-labels';
 export { ClassRangeFields } from './presentation/widgets/class-range-fields';
+export { SwitchRow } from './presentation/widgets/switch-row';

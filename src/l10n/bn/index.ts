@@ -11,9 +11,11 @@ import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { notificationsTexts } from './notifications';
+import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
+import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
 
 /** The Bangla catalogue, one file per area, each checked against the shape of its English file. */
@@ -25,8 +27,10 @@ export const bn: AppLocalizations = {
   ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
+  ...resumeTexts,
   ...formTexts,
   ...mediaTexts,
+  ...onboardingTexts,
   ...peopleTexts,
   ...shellTexts,
   ...accountTexts,

@@ -11,9 +11,11 @@ import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { notificationsTexts } from './notifications';
+import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
+import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
 
 /**
@@ -28,8 +30,10 @@ export const en: AppLocalizations = {
   ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
+  ...resumeTexts,
   ...formTexts,
   ...mediaTexts,
+  ...onboardingTexts,
   ...peopleTexts,
   ...shellTexts,
   ...accountTexts,
