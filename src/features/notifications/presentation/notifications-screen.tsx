@@ -20,6 +20,11 @@ import { notificationDestination, type NotificationItem } from '../domain/notifi
 import { notificationText } from './notification-text';
 import { useUnreadCount } from './use-unread-count';
 
+function closePage(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
 /** The member's notifications, newest first; opening one marks it read first. */
 export function NotificationsScreen() {
   const memberId = useSignedInUserId();
@@ -54,7 +59,7 @@ function NotificationsPage({ memberId }: { memberId: string }) {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => router.back()} />
+        <Appbar.BackAction onPress={closePage} />
         <Appbar.Content title={t.notifications.title} />
         <Button
           testID="notifications.readAll"
