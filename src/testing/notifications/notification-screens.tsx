@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { SupportedLanguage } from '@/l10n/app-localizations';
@@ -23,7 +23,9 @@ export async function renderNotificationsView(
     { signedIn },
   );
   const view = await renderWithApp(ui, { services, language });
-  await act(settle);
+  // The session's restore, then the list and the count.
+  if (signedIn) await waitFor(() => expect(repository.unreadCount).toHaveBeenCalled());
+  await waitFor(() => expect(screen.queryByTestId(/\.loading$/)).toBeNull());
   await act(settle);
   return { ...view, repository, realtime };
 }
