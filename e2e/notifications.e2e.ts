@@ -31,6 +31,9 @@ const rahimRequests = async (page: Page, method: string, path: string) =>
 const countOf = async (page: Page, method: string, path: string) =>
   (await rahimRequests(page, method, path)).length;
 
+/** An event that reaches Rahim's connections and that nothing in the app acts on. */
+const probeEvent = { userId: rahimId, event: 'typing:stop', payload: {} };
+
 /** Rahim's notifications page, on a clock the test may stop; it still runs until then. */
 async function openNotifications(page: Page) {
   await page.clock.install();
@@ -38,6 +41,10 @@ async function openNotifications(page: Page) {
   await allowInAppPushes(page);
   await page.goto(origin());
   await expect(page.getByRole('tab').first()).toBeVisible();
+  // Opened once the live connection is up, the page loads once and nothing reloads it unasked.
+  await expect
+    .poll(async () => (await testControl(page, 'realtime/events', probeEvent)).delivered)
+    .toBeGreaterThan(0);
   await pushInApp(page, 'notifications');
   await expect(page.getByTestId('notifications.readAll')).toBeVisible();
   await expect(page.locator('[data-testid^="notification."]').first()).toBeVisible();
@@ -80,15 +87,16 @@ test("another member's like shows at once, and a burst asks for the count once, 
   const tanvir = await asOtherMember(browser, seeded.tanvir);
   await tanvir.act('delete', `/posts/${postId}/like`);
   expect((await tanvir.act('post', `/posts/${postId}/like`)).ok()).toBe(true);
-  const first = page.locator('[data-testid^="notification."]').first();
-  await expect(first).toContainText('Tanvir Hasan liked your post');
+  // The new one is drawn first; the list's rows are not in drawing order in the page's tree.
+  await expect(page.getByTestId('notification.notification-10')).toContainText(
+    'Tanvir Hasan liked your post',
+  );
   // The post's likes as seeded, for the journeys that read them.
   await tanvir.act('delete', `/posts/${postId}/like`);
   await tanvir.close();
   await page.screenshot({ path: test.info().outputPath('live-like.png') });
 
   // Stopped, the clock moves only when told to: the events arrive, their timers wait.
-  await expect.poll(() => countOf(page, 'GET', countPath)).toBeGreaterThanOrEqual(2);
   await page.clock.pauseAt(Date.now() + 1_000);
   const before = await countOf(page, 'GET', countPath);
   for (const id of ['burst-1', 'burst-2', 'burst-3']) {
@@ -171,7 +179,6 @@ test('after the connection comes back, page 1 loads again and the count 400 ms a
   page,
 }) => {
   await openNotifications(page);
-  await expect.poll(() => countOf(page, 'GET', countPath)).toBeGreaterThanOrEqual(2);
   const lists = await countOf(page, 'GET', listPath);
   const counts = await countOf(page, 'GET', countPath);
   await testControl(page, 'realtime/drops', { userId: rahimId });
