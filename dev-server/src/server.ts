@@ -7,6 +7,7 @@ import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
+import { bloodModule } from './blood/routes.ts';
 import { chatModule } from './chat/routes.ts';
 import { ConnectionGraph } from './connections/graph.ts';
 import { connectionsModule } from './connections/routes.ts';
@@ -29,6 +30,8 @@ import { Notifications } from './notifications/store.ts';
 import { contentAuthor } from './people/content-author.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
 import { peopleModule } from './people/routes.ts';
+import { peopleMapModule } from './people-map/routes.ts';
+import { peopleMapSeedMembers, peopleMapSeedProfiles } from './people-map/seed.ts';
 import { peopleSeedMembers, peopleSeedProfiles } from './people/seed.ts';
 import { profileModule } from './profile/routes.ts';
 import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profile/seed.ts';
@@ -60,10 +63,12 @@ const modules: readonly DevServerModule[] = [
   profileModule,
   connectionsModule,
   peopleModule,
+  peopleMapModule,
   chatModule,
   feedModule,
   notificationsModule,
   directoryModule,
+  bloodModule,
   representativesModule,
   fixturesModule,
 ];
@@ -178,9 +183,19 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const controls = options.testControls === true ? new TestControls(sessions) : undefined;
   let listeningOrigin: string | undefined;
   const directory = new InstitutionDirectory();
-  const accounts = new Accounts([...seedMembers, ...generatedMembers, ...peopleSeedMembers]);
+  const accounts = new Accounts([
+    ...seedMembers,
+    ...generatedMembers,
+    ...peopleSeedMembers,
+    ...peopleMapSeedMembers,
+  ]);
   const profiles = new Profiles({
-    seed: { ...seedProfiles, ...generatedProfiles, ...peopleSeedProfiles },
+    seed: {
+      ...seedProfiles,
+      ...generatedProfiles,
+      ...peopleSeedProfiles,
+      ...peopleMapSeedProfiles,
+    },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
     links: {

@@ -7,6 +7,7 @@ import {
 } from '@/core/providers/core-services';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
+import { createBloodServices, type BloodServices } from '@/features/blood';
 import { createChatServices, type ChatServices } from '@/features/chat';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
@@ -15,6 +16,7 @@ import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createNotificationsServices, type NotificationsServices } from '@/features/notifications';
+import { createPeopleMapServices, type PeopleMapServices } from '@/features/people-map';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
 import {
   createRepresentativeServices,
@@ -30,12 +32,14 @@ export type AppServices = CoreServices &
   MediaServices &
   DirectoryServices &
   DiscoverServices &
+  PeopleMapServices &
   ConnectionsServices &
   ChatServices &
   FeedServices &
   NotificationsServices &
   RepresentativeServices &
-  ResumeServices;
+  ResumeServices &
+  BloodServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -59,11 +63,13 @@ export function createAppServices(
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
     ...discover,
+    ...createPeopleMapServices(core, overrides),
     ...createConnectionsServices({ ...core, ...discover }, overrides),
     ...createChatServices(core, overrides),
     ...createFeedServices(core, overrides),
     ...createNotificationsServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),
+    ...createBloodServices(core, overrides),
   };
 }

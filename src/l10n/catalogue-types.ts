@@ -1,5 +1,6 @@
 import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
+import type { bloodTexts } from './en/blood';
 import type { commonTexts } from './en/common';
 import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
@@ -12,6 +13,7 @@ import type { mediaTexts } from './en/media';
 import type { notificationsTexts } from './en/notifications';
 import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
+import type { peopleMapTexts } from './en/people-map';
 import type { profileTexts } from './en/profile';
 import type { representativeTexts } from './en/representative';
 import type { resumeTexts } from './en/resume';
@@ -31,6 +33,7 @@ type CatalogueShape<T> = {
 // One shape per area, read off its English file: each language's file of the area must give it.
 export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
+export type BloodTexts = CatalogueShape<typeof bloodTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
@@ -43,6 +46,7 @@ export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type NotificationsTexts = CatalogueShape<typeof notificationsTexts>;
 export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
+export type PeopleMapTexts = CatalogueShape<typeof peopleMapTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
@@ -50,6 +54,7 @@ export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
 type AreaTexts = AccountTexts &
   AuthTexts &
+  BloodTexts &
   CommonTexts &
   DevDemoTexts &
   DirectoryTexts &
@@ -62,6 +67,7 @@ type AreaTexts = AccountTexts &
   NotificationsTexts &
   OnboardingTexts &
   PeopleTexts &
+  PeopleMapTexts &
   ProfileTexts &
   RepresentativeTexts &
   ResumeTexts &

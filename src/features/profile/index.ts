@@ -1,9 +1,13 @@
 export {
+  myProfileProvider,
   useInvalidateMyProfile,
   useMyProfileController,
   useWatchMyProfile,
 } from './application/my-profile-providers';
+export type { MyProfileServices } from './application/my-profile-controller';
 export type { EducationItem } from './domain/education-item';
+export { buildCreateBody, buildPatch } from './domain/profile-patch';
+export { saveErrorText } from './presentation/save-error-text';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
 export { isBanglaName } from './domain/profile-validators';

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../catalogue-types';
 import { accountTexts } from './account';
 import { authTexts } from './auth';
+import { bloodTexts } from './blood';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
@@ -13,6 +14,7 @@ import { mediaTexts } from './media';
 import { notificationsTexts } from './notifications';
 import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
+import { peopleMapTexts } from './people-map';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
@@ -23,6 +25,7 @@ export const bn: AppLocalizations = {
   localeName: 'bn',
   ...commonTexts,
   ...authTexts,
+  ...bloodTexts,
   ...devDemoTexts,
   ...directoryTexts,
   ...entriesTexts,
@@ -32,6 +35,7 @@ export const bn: AppLocalizations = {
   ...mediaTexts,
   ...onboardingTexts,
   ...peopleTexts,
+  ...peopleMapTexts,
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../catalogue-types';
 import { accountTexts } from './account';
 import { authTexts } from './auth';
+import { bloodTexts } from './blood';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
@@ -13,6 +14,7 @@ import { mediaTexts } from './media';
 import { notificationsTexts } from './notifications';
 import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
+import { peopleMapTexts } from './people-map';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
@@ -26,6 +28,7 @@ export const en: AppLocalizations = {
   localeName: 'en',
   ...commonTexts,
   ...authTexts,
+  ...bloodTexts,
   ...devDemoTexts,
   ...directoryTexts,
   ...entriesTexts,
@@ -35,6 +38,7 @@ export const en: AppLocalizations = {
   ...mediaTexts,
   ...onboardingTexts,
   ...peopleTexts,
+  ...peopleMapTexts,
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,
