@@ -15,6 +15,7 @@ import { createDiscoverServices, type DiscoverServices } from '@/features/discov
 import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
+import { createNotificationsServices, type NotificationsServices } from '@/features/notifications';
 import { createPeopleMapServices, type PeopleMapServices } from '@/features/people-map';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
 import {
@@ -35,6 +36,7 @@ export type AppServices = CoreServices &
   ConnectionsServices &
   ChatServices &
   FeedServices &
+  NotificationsServices &
   RepresentativeServices &
   ResumeServices &
   BloodServices;
@@ -65,6 +67,7 @@ export function createAppServices(
     ...createConnectionsServices({ ...core, ...discover }, overrides),
     ...createChatServices(core, overrides),
     ...createFeedServices(core, overrides),
+    ...createNotificationsServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),
     ...createBloodServices(core, overrides),

@@ -10,6 +10,7 @@ import type { feedTexts } from './en/feed';
 import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
+import type { notificationsTexts } from './en/notifications';
 import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
 import type { peopleMapTexts } from './en/people-map';
@@ -42,6 +43,7 @@ export type FeedTexts = CatalogueShape<typeof feedTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
+export type NotificationsTexts = CatalogueShape<typeof notificationsTexts>;
 export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type PeopleMapTexts = CatalogueShape<typeof peopleMapTexts>;
@@ -62,6 +64,7 @@ type AreaTexts = AccountTexts &
   FormTexts &
   InviteTexts &
   MediaTexts &
+  NotificationsTexts &
   OnboardingTexts &
   PeopleTexts &
   PeopleMapTexts &

@@ -11,6 +11,7 @@ import { feedTexts } from './feed';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
+import { notificationsTexts } from './notifications';
 import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { peopleMapTexts } from './people-map';
@@ -41,4 +42,5 @@ export const bn: AppLocalizations = {
   ...representativeTexts,
   ...errorTexts,
   ...feedTexts,
+  ...notificationsTexts,
 };

@@ -11,6 +11,7 @@ import { feedTexts } from './feed';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
+import { notificationsTexts } from './notifications';
 import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { peopleMapTexts } from './people-map';
@@ -44,4 +45,5 @@ export const en: AppLocalizations = {
   ...representativeTexts,
   ...errorTexts,
   ...feedTexts,
+  ...notificationsTexts,
 };
