@@ -36,13 +36,14 @@ module.exports = {
   // A screen suite's worker ends with a heap near a gigabyte; with every worker freeing its heap at
   // once, a clean exit takes longer than the default half second and was reported as a leak.
   workerGracefulExitTimeout: 5000,
+  // Jest reads this for all projects at once. A screen test renders the whole app around its page,
+  // a network test starts a server and hashes passwords with scrypt: on a busy machine either can
+  // outlast the default five seconds without anything being wrong.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A screen test renders the whole app around its page; with every core busy one test can
-      // take longer than jest's default five seconds without anything being wrong.
-      testTimeout: 15_000,
       setupFiles: ['<rootDir>/src/testing/jest-setup.ts'],
       moduleNameMapper,
       transformIgnorePatterns,
@@ -56,9 +57,6 @@ module.exports = {
     {
       displayName: 'network',
       testEnvironment: 'node',
-      // Each file starts a server and hashes passwords with scrypt; on a busy machine that alone
-      // can outlast jest's default five seconds.
-      testTimeout: 15_000,
       moduleNameMapper,
       testMatch: [
         '<rootDir>/src/**/*.net.test.ts',

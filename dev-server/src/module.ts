@@ -5,6 +5,7 @@ import type { Accounts } from './accounts/store.ts';
 import type { ConnectionGraph } from './connections/graph.ts';
 import type { InstitutionDirectory } from './directory/directory.ts';
 import type { MediaStore } from './media/store.ts';
+import type { Notifications } from './notifications/store.ts';
 import type { Profiles } from './profile/store.ts';
 import type { Realtime } from './realtime/realtime.ts';
 import type { Sessions } from './sessions/store.ts';
@@ -23,6 +24,8 @@ export interface ServerContext {
   /** The institutions of every area, which the profile's name search also reads. */
   readonly directory: InstitutionDirectory;
   readonly realtime: Realtime;
+  /** Every member's notifications; a new one reaches the member's connections at once. */
+  readonly notifications: Notifications;
   /** Present when started with test controls. */
   readonly controls: TestControls | undefined;
   /**

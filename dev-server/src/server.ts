@@ -25,8 +25,13 @@ import { activeInvitation } from './invites/seed.ts';
 import { mediaModule } from './media/routes.ts';
 import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
+import { notificationsModule } from './notifications/routes.ts';
+import { Notifications } from './notifications/store.ts';
+import { contentAuthor } from './people/content-author.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
 import { peopleModule } from './people/routes.ts';
+import { peopleMapModule } from './people-map/routes.ts';
+import { peopleMapSeedMembers, peopleMapSeedProfiles } from './people-map/seed.ts';
 import { peopleSeedMembers, peopleSeedProfiles } from './people/seed.ts';
 import { profileModule } from './profile/routes.ts';
 import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profile/seed.ts';
@@ -58,8 +63,10 @@ const modules: readonly DevServerModule[] = [
   profileModule,
   connectionsModule,
   peopleModule,
+  peopleMapModule,
   chatModule,
   feedModule,
+  notificationsModule,
   directoryModule,
   bloodModule,
   representativesModule,
@@ -176,27 +183,43 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const controls = options.testControls === true ? new TestControls(sessions) : undefined;
   let listeningOrigin: string | undefined;
   const directory = new InstitutionDirectory();
+  const accounts = new Accounts([
+    ...seedMembers,
+    ...generatedMembers,
+    ...peopleSeedMembers,
+    ...peopleMapSeedMembers,
+  ]);
+  const profiles = new Profiles({
+    seed: {
+      ...seedProfiles,
+      ...generatedProfiles,
+      ...peopleSeedProfiles,
+      ...peopleMapSeedProfiles,
+    },
+    skillCatalogue: seedSkillCatalogue,
+    interestCatalogue: seedInterestCatalogue,
+    links: {
+      institutionType: (id) => directory.byId(id)?.type,
+      invitedInstitution: (code) => activeInvitation(code)?.institution.id,
+    },
+  });
+  const realtime = new Realtime(app, {
+    sessions,
+    allowOrigin: (origin) => loopbackOrigin.test(origin),
+    recordHandshakes: controls !== undefined,
+  });
   const context: ServerContext = {
     app,
     sessions,
-    accounts: new Accounts([...seedMembers, ...generatedMembers, ...peopleSeedMembers]),
+    accounts,
     media: new MediaStore(),
-    profiles: new Profiles({
-      seed: { ...seedProfiles, ...generatedProfiles, ...peopleSeedProfiles },
-      skillCatalogue: seedSkillCatalogue,
-      interestCatalogue: seedInterestCatalogue,
-      links: {
-        institutionType: (id) => directory.byId(id)?.type,
-        invitedInstitution: (code) => activeInvitation(code)?.institution.id,
-      },
-    }),
+    profiles,
     connections: new ConnectionGraph(graphSeed),
     directory,
-    realtime: new Realtime(app, {
-      sessions,
-      allowOrigin: (origin) => loopbackOrigin.test(origin),
-      recordHandshakes: controls !== undefined,
-    }),
+    realtime,
+    notifications: new Notifications(realtime, (memberId) =>
+      contentAuthor({ accounts, profiles }, memberId),
+    ),
     controls,
     publicOrigin: () => publicOrigin ?? listeningOrigin!,
     signInLimits: { ...defaultSignInLimits, ...options.signInLimits },

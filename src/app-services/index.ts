@@ -15,6 +15,8 @@ import { createDiscoverServices, type DiscoverServices } from '@/features/discov
 import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
+import { createNotificationsServices, type NotificationsServices } from '@/features/notifications';
+import { createPeopleMapServices, type PeopleMapServices } from '@/features/people-map';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
 import {
   createRepresentativeServices,
@@ -30,9 +32,11 @@ export type AppServices = CoreServices &
   MediaServices &
   DirectoryServices &
   DiscoverServices &
+  PeopleMapServices &
   ConnectionsServices &
   ChatServices &
   FeedServices &
+  NotificationsServices &
   RepresentativeServices &
   ResumeServices &
   BloodServices;
@@ -59,9 +63,11 @@ export function createAppServices(
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
     ...discover,
+    ...createPeopleMapServices(core, overrides),
     ...createConnectionsServices({ ...core, ...discover }, overrides),
     ...createChatServices(core, overrides),
     ...createFeedServices(core, overrides),
+    ...createNotificationsServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),
     ...createBloodServices(core, overrides),

@@ -10,8 +10,10 @@ import type { feedTexts } from './en/feed';
 import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
+import type { notificationsTexts } from './en/notifications';
 import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
+import type { peopleMapTexts } from './en/people-map';
 import type { profileTexts } from './en/profile';
 import type { representativeTexts } from './en/representative';
 import type { resumeTexts } from './en/resume';
@@ -41,8 +43,10 @@ export type FeedTexts = CatalogueShape<typeof feedTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
+export type NotificationsTexts = CatalogueShape<typeof notificationsTexts>;
 export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
+export type PeopleMapTexts = CatalogueShape<typeof peopleMapTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
@@ -60,8 +64,10 @@ type AreaTexts = AccountTexts &
   FormTexts &
   InviteTexts &
   MediaTexts &
+  NotificationsTexts &
   OnboardingTexts &
   PeopleTexts &
+  PeopleMapTexts &
   ProfileTexts &
   RepresentativeTexts &
   ResumeTexts &

@@ -68,11 +68,14 @@ async function renderAbove(
     },
     { initialUrl: '/' },
   );
-  await act(async () => push());
   // Rendering a router switches to fake timers; the screens' own timers (the query cache's
-  // notifications, the suggestion delay) run on real ones, as in the app.
+  // notifications, the suggestion delay) run on real ones, as in the app. Leaving the fake clock
+  // before the push matters: a timer the pushed screen set on it would never fire, such as the
+  // notification of a list that loads after the first one.
   await act(async () => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  await act(async () => push());
+  await settleScreen();
   return rendered;
 }
 

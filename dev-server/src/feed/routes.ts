@@ -4,7 +4,8 @@ import { requireAccount } from '../http/bearer.ts';
 import { ApiError, bodyOf, ok } from '../http/envelope.ts';
 import { newestFirstPage, type PageQuery } from '../http/newest-first-pages.ts';
 import { mediaUrl } from '../media/store.ts';
-import type { DevServerModule, ServerContext } from '../module.ts';
+import type { DevServerModule } from '../module.ts';
+import { contentAuthor } from '../people/content-author.ts';
 import { ownPostsOnlyFeeds, seedFeed } from './seed.ts';
 import { FeedStore, type PostImage, type StoredComment, type StoredPost } from './store.ts';
 
@@ -41,20 +42,6 @@ function oneOf(value: unknown, key: string, allowed: readonly string[]): string 
   return value;
 }
 
-/** The short record of an author, as posts, comments and chat messages carry it. */
-function contentAuthor(server: ServerContext, memberId: string) {
-  const account = server.accounts.byId(memberId);
-  const { info } = server.profiles.of(memberId, account?.profile);
-  return {
-    id: memberId,
-    firstName: info.firstName,
-    lastName: info.lastName,
-    nickname: info.nickname ?? null,
-    headline: info.headline ?? null,
-    avatarUrl: info.avatarUrl ?? null,
-  };
-}
-
 /**
  * Posts under "/posts", comments under "/posts/:id/comments" and "/comments/:id", likes and the
  * reports of every kind of content under "/reports". Changes without a result answer `{}`.
@@ -86,6 +73,16 @@ export const feedModule: DevServerModule = (server) => {
     if (post.authorId !== viewerId) throw new ApiError(403, 'Not your post', 'FORBIDDEN');
     return post;
   };
+
+  /** The post's author hears of what someone else did to it. */
+  const notifyAuthor = (type: string, post: StoredPost, actorId: string) =>
+    server.notifications.notify({
+      recipientId: post.authorId,
+      type,
+      actorId,
+      entityType: 'POST',
+      entityId: post.id,
+    });
 
   const imageUrl = (image: PostImage) => {
     if ('url' in image) return image.url;
@@ -223,7 +220,9 @@ export const feedModule: DevServerModule = (server) => {
     const viewerId = viewerOf(request);
     const post = visiblePost(viewerId, param(request, 'id'));
     const content = textOf(bodyOf(request).content, 'content', commentLimit);
-    return ok(commentJson(feed.addComment({ postId: post.id, authorId: viewerId, content })));
+    const comment = feed.addComment({ postId: post.id, authorId: viewerId, content });
+    notifyAuthor('POST_COMMENT', post, viewerId);
+    return ok(commentJson(comment));
   });
 
   /** The author edits a comment; the author or the post's author deletes it. */
@@ -258,7 +257,9 @@ export const feedModule: DevServerModule = (server) => {
       url: '/api/posts/:id/like',
       handler: async (request) => {
         const viewerId = viewerOf(request);
-        const likers = feed.likersOf(visiblePost(viewerId, param(request, 'id')).id);
+        const post = visiblePost(viewerId, param(request, 'id'));
+        const likers = feed.likersOf(post.id);
+        if (liked && !likers.has(viewerId)) notifyAuthor('POST_LIKE', post, viewerId);
         if (liked) likers.add(viewerId);
         else likers.delete(viewerId);
         return ok({ liked, likeCount: likers.size });

@@ -44,6 +44,7 @@ interface ArmedFault {
 }
 
 export const controlsPrefix = '/__test/';
+export const defaultPeopleMapDistrictCap = 300;
 
 export function pathOf(url: string): string {
   const query = url.indexOf('?');
@@ -76,6 +77,8 @@ export class TestControls {
   readonly sessions: Sessions;
   readonly #faults: ArmedFault[] = [];
   readonly #requests: ReceivedRequest[] = [];
+  /** How many people the people map sends for one district before it says there are more. */
+  peopleMapDistrictCap = defaultPeopleMapDistrictCap;
 
   constructor(sessions: Sessions) {
     this.sessions = sessions;
@@ -120,6 +123,7 @@ export class TestControls {
     this.#faults.length = 0;
     this.clearRequests();
     this.sessions.accessTokenLifetimeSeconds = defaultAccessTokenLifetimeSeconds;
+    this.peopleMapDistrictCap = defaultPeopleMapDistrictCap;
   }
 
   record(request: FastifyRequest): ReceivedRequest {

@@ -1,1 +1,6 @@
-export { NotificationsScreen } from './presentation/placeholder-screens';
+export {
+  createNotificationsServices,
+  useNotificationsServices,
+  type NotificationsServices,
+} from './application/notifications-services';
+export { NotificationBell } from './presentation/notification-bell';

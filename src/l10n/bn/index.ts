@@ -11,8 +11,10 @@ import { feedTexts } from './feed';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
+import { notificationsTexts } from './notifications';
 import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
+import { peopleMapTexts } from './people-map';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
@@ -33,10 +35,12 @@ export const bn: AppLocalizations = {
   ...mediaTexts,
   ...onboardingTexts,
   ...peopleTexts,
+  ...peopleMapTexts,
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,
   ...representativeTexts,
   ...errorTexts,
   ...feedTexts,
+  ...notificationsTexts,
 };

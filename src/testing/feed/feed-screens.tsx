@@ -44,6 +44,8 @@ interface FeedPageOptions extends FeedViewOptions {
   readonly pushed?: boolean;
   /** Further pages, by path, that a pushed page may open. */
   readonly routes?: Readonly<Record<string, () => ReactElement>>;
+  /** Whether to wait until nothing shows a loading view; false for a page that stays loading. */
+  readonly awaitLoaded?: boolean;
 }
 
 /** Opens a feed page; `script` answers the repository's first requests before the page asks. */
@@ -62,7 +64,9 @@ export async function openFeedPage(
     });
   } else {
     await renderWithApp(<Screen />, { services, language: options.language });
-    // A page's lists load after the detail they belong to.
+  }
+  // A page's lists load after the detail they belong to.
+  if (options.awaitLoaded !== false) {
     await waitFor(() => expect(screen.queryByTestId(/\.loading$/)).toBeNull());
   }
   await settleScreen();

@@ -186,12 +186,14 @@ describe('PersonProfileScreen: what it shows', () => {
     else expect(textOf('person.city')).toBe(shown);
   });
 
-  it('shows the not-found text, and the action error text with a retry for other failures', async () => {
+  it('shows the not-found text for a missing profile', async () => {
     await open([new AppException('notFound', { statusCode: 404 })]);
     expect(
       within(screen.getByTestId('person.notFound')).getByText("This profile isn't available."),
     ).toBeTruthy();
+  });
 
+  it('shows the action error text with a retry for other failures', async () => {
     await open([new Error('a list failed'), personProfile()]);
     const error = screen.getByTestId('person.notFound');
     expect(within(error).queryByText("This profile isn't available.")).toBeNull();

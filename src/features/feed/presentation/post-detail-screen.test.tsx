@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { AppException } from '@/core/network/app-exception';
 import { deferred } from '@/testing/deferred';
@@ -22,12 +22,25 @@ const me = new ContentAuthor({ id: testMemberId, firstName: 'Rahim', lastName: '
 const mineComment = testComment({ id: 'c-mine', author: me, content: 'Mine' });
 const theirs = testComment({ id: 'c-theirs', author: karima, content: 'Theirs' });
 
+/**
+ * The comment box shows its placeholder a moment after it appears; a later step that lets time
+ * pass outside act (a gesture of userEvent, the end of the test) would meet that update otherwise.
+ */
+async function commentBoxShown() {
+  await waitFor(() =>
+    expect(screen.getByTestId('comment.input')).not.toHaveProp(
+      'placeholderTextColor',
+      'transparent',
+    ),
+  );
+}
+
 async function openPost(
   post: Post | AppException = testPost({ author: karima }),
   comments: readonly Comment[] = [theirs],
   pushed = false,
 ) {
-  return openFeedPage(
+  const repository = await openFeedPage(
     () => <PostDetailScreen id="p1" />,
     (repository) => {
       if (post instanceof AppException) repository.getPost.mockRejectedValue(post);
@@ -36,6 +49,8 @@ async function openPost(
     },
     { pushed },
   );
+  if (!(post instanceof AppException)) await commentBoxShown();
+  return repository;
 }
 
 async function menuOf(commentId: string): Promise<string[]> {
@@ -69,6 +84,7 @@ describe('PostDetailScreen', () => {
     await fireEvent.press(within(error).getByText('Retry'));
     await settleScreen();
     expect(screen.getByTestId('post.p1')).toBeTruthy();
+    await commentBoxShown();
   });
 
   it.each([
@@ -111,7 +127,7 @@ describe('PostDetailScreen', () => {
   });
 
   it('closes the page when its owner deletes the post', async () => {
-    const repository = await openPost(testPost({ author: me }), [], true);
+    const repository = await openPost(testPost({ author: me }), undefined, true);
     repository.deletePost.mockResolvedValue(undefined);
     await fireEvent.press(screen.getByTestId('post.menu.p1'));
     await fireEvent.press(await screen.findByTestId('post.delete'));

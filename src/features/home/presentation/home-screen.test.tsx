@@ -33,6 +33,7 @@ const routes = {
   'post/[id]': page('postPage'),
   discover: page('discover'),
   profile: page('profile'),
+  notifications: page('notifications'),
 };
 
 type FeedAnswer = readonly ReturnType<typeof testPost>[] | AppException | 'pending';
@@ -54,7 +55,14 @@ async function openHome({
       else if (feed instanceof AppException) posts.fetchFeed.mockRejectedValue(feed);
       else posts.fetchFeed.mockResolvedValue(onePage(feed));
     },
-    { pushed: true, routes, signedIn, language, overrides: { profileRepository: profiles } },
+    {
+      pushed: true,
+      routes,
+      signedIn,
+      language,
+      overrides: { profileRepository: profiles },
+      awaitLoaded: signedIn && feed !== 'pending',
+    },
   );
   await settleScreen();
   return repository;
@@ -89,7 +97,7 @@ describe('HomeScreen', () => {
     const repository = await openHome({ signedIn: false });
     expectHeader('');
     expect(screen.getByTestId('home.loading')).toBeTruthy();
-    for (const action of ['feed.compose', 'home.search', 'nav.profile']) {
+    for (const action of ['feed.compose', 'home.search', 'notifications.bell', 'nav.profile']) {
       expect(screen.queryByTestId(action)).toBeNull();
     }
     expect(repository.fetchFeed).not.toHaveBeenCalled();
@@ -119,6 +127,7 @@ describe('HomeScreen', () => {
     ['the photo button', 'home.addPhoto', 'composer'],
     ['the new-post button', 'feed.compose', 'composer'],
     ['the search button', 'home.search', 'discover'],
+    ['the bell', 'notifications.bell', 'notifications'],
     ['the avatar', 'nav.profile', 'profile'],
   ])('opens the right page from %s', async (_, control, opened) => {
     await openHome();

@@ -13,6 +13,7 @@ import { LoadingView } from '@/core/widgets/loading-view';
 import { PressTooltip } from '@/core/widgets/press-tooltip';
 import { useAuthState, useSignedInUserId } from '@/features/auth';
 import { feedProvider, PostCard } from '@/features/feed';
+import { NotificationBell } from '@/features/notifications';
 import { ProfileAvatar, useWatchMyProfile } from '@/features/profile';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -71,6 +72,7 @@ function HomeActions() {
         tooltip={t.home.search}
         onPress={openDiscover}
       />
+      <NotificationBell />
       <PressTooltip title={t.home.profile}>
         <Pressable
           testID="nav.profile"

@@ -1,0 +1,200 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+import type { FaultRule } from '../dev-server/src/test-controls/store.ts';
+import { allowInAppPushes, pushInApp } from './support/in-app-navigation';
+import { receivedRequests } from './support/received-requests';
+import { seeded, signInTab, type Credentials } from './support/session';
+
+const origin = () => process.env.E2E_APP_ORIGIN!;
+const rahimId = 'member-rahim';
+const postId = 'post-reunion';
+const countPath = '/api/notifications/unread-count';
+const listPath = '/api/notifications';
+
+// Every test acts on Rahim's notifications on the one server: in order, each reading its own requests.
+test.describe.configure({ mode: 'default' });
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function testControl(page: Page, route: string, body: unknown) {
+  const answer = await page.request.post(`${origin()}/__test/${route}`, { data: body });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return ((await answer.json()) as { data: Record<string, unknown> }).data;
+}
+
+async function addFault(page: Page, rule: FaultRule) {
+  await testControl(page, 'faults', rule);
+}
+
+const rahimRequests = async (page: Page, method: string, path: string) =>
+  receivedRequests(page.request, origin(), { memberId: rahimId, method, path });
+
+const countOf = async (page: Page, method: string, path: string) =>
+  (await rahimRequests(page, method, path)).length;
+
+/** An event that reaches Rahim's connections and that nothing in the app acts on. */
+const probeEvent = { userId: rahimId, event: 'typing:stop', payload: {} };
+
+/** Rahim's notifications page, on a clock the test may stop; it still runs until then. */
+async function openNotifications(page: Page) {
+  await page.clock.install();
+  await signInTab(page, origin(), seeded.rahim);
+  await allowInAppPushes(page);
+  await page.goto(origin());
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  // Opened once the live connection is up, the page loads once and nothing reloads it unasked.
+  await expect
+    .poll(async () => (await testControl(page, 'realtime/events', probeEvent)).delivered)
+    .toBeGreaterThan(0);
+  await pushInApp(page, 'notifications');
+  await expect(page.getByTestId('notifications.readAll')).toBeVisible();
+  await expect(page.locator('[data-testid^="notification."]').first()).toBeVisible();
+}
+
+/** Another member at another device, signed in through the server. */
+async function asOtherMember(browser: Browser, member: Credentials) {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  const answer = await context.request.post(`${origin()}/api/auth/login`, { data: member });
+  expect(answer.ok()).toBe(true);
+  const { accessToken } = ((await answer.json()) as { data: { accessToken: string } }).data;
+  return {
+    act: (method: 'post' | 'delete', path: string) =>
+      context.request[method](`${origin()}/api${path}`, {
+        headers: { authorization: `Bearer ${accessToken}` },
+      }),
+    close: () => context.close(),
+  };
+}
+
+function notificationPayload(id: string) {
+  return {
+    id,
+    type: 'POST_COMMENT',
+    title: '',
+    entityType: 'POST',
+    entityId: postId,
+    isRead: false,
+    readAt: null,
+    createdAt: new Date().toISOString(),
+    actor: { id: 'member-tanvir', firstName: 'Tanvir', lastName: 'Hasan' },
+  };
+}
+
+test("another member's like shows at once, and a burst asks for the count once, 400 ms after the last", async ({
+  page,
+  browser,
+}) => {
+  await openNotifications(page);
+  const tanvir = await asOtherMember(browser, seeded.tanvir);
+  await tanvir.act('delete', `/posts/${postId}/like`);
+  expect((await tanvir.act('post', `/posts/${postId}/like`)).ok()).toBe(true);
+  // The new one is drawn first; the list's rows are not in drawing order in the page's tree.
+  await expect(page.getByTestId('notification.notification-10')).toContainText(
+    'Tanvir Hasan liked your post',
+  );
+  // The post's likes as seeded, for the journeys that read them.
+  await tanvir.act('delete', `/posts/${postId}/like`);
+  await tanvir.close();
+  await page.screenshot({ path: test.info().outputPath('live-like.png') });
+
+  // Stopped, the clock moves only when told to: the events arrive, their timers wait.
+  await page.clock.pauseAt(Date.now() + 1_000);
+  const before = await countOf(page, 'GET', countPath);
+  for (const id of ['burst-1', 'burst-2', 'burst-3']) {
+    await testControl(page, 'realtime/events', {
+      userId: rahimId,
+      event: 'notification:new',
+      payload: notificationPayload(id),
+    });
+    await page.waitForTimeout(300);
+    await page.clock.runFor(100);
+  }
+  await page.clock.runFor(299);
+  await page.waitForTimeout(500);
+  expect(await countOf(page, 'GET', countPath)).toBe(before);
+  await page.clock.runFor(1);
+  await expect.poll(() => countOf(page, 'GET', countPath)).toBe(before + 1);
+  await page.waitForTimeout(500);
+  expect(await countOf(page, 'GET', countPath)).toBe(before + 1);
+  await page.clock.resume();
+  await expect(page.getByTestId('notification.burst-3')).toBeVisible();
+});
+
+test('a tap marks an unread post notification read and opens the post; a failed one stays', async ({
+  page,
+}) => {
+  await openNotifications(page);
+  const tile = page.getByTestId('notification.notification-2');
+  await expect(page.getByTestId('notification.unread.notification-2')).toBeVisible();
+
+  await addFault(page, {
+    method: 'POST',
+    path: '/api/notifications/notification-2/read',
+    respond: { status: 503, body: { success: false, message: 'Down' } },
+  });
+  await tile.click();
+  await expect(page.getByText(/try again/i).first()).toBeVisible();
+  await expect(page.getByTestId('notification.unread.notification-2')).toBeVisible();
+  await expect(page.getByTestId('notifications.readAll')).toBeVisible();
+
+  const reads = await countOf(page, 'POST', '/api/notifications/notification-2/read');
+  await tile.click();
+  await expect(page.getByTestId(`post.${postId}`)).toBeVisible();
+  expect(await countOf(page, 'POST', '/api/notifications/notification-2/read')).toBe(reads + 1);
+});
+
+test('a read event for all greys every tile without a request; "Mark all read" sends its moment', async ({
+  page,
+}) => {
+  await openNotifications(page);
+  const lists = await countOf(page, 'GET', listPath);
+  const counts = await countOf(page, 'GET', countPath);
+  await testControl(page, 'realtime/events', {
+    userId: rahimId,
+    event: 'notification:read',
+    payload: { ids: 'all', unreadCount: 0 },
+  });
+  await expect(page.locator('[data-testid^="notification.unread."]')).toHaveCount(0);
+  await expect(page.getByTestId('notifications.readAll')).toBeDisabled();
+  expect(await countOf(page, 'GET', listPath)).toBe(lists);
+  expect(await countOf(page, 'GET', countPath)).toBe(counts);
+
+  // The server still holds unread ones: a new one enables the button again.
+  await testControl(page, 'realtime/events', {
+    userId: rahimId,
+    event: 'notification:read',
+    payload: { ids: [], unreadCount: 2 },
+  });
+  await expect(page.getByTestId('notifications.readAll')).toBeEnabled();
+  const sentBefore = Date.now();
+  await page.getByTestId('notifications.readAll').click();
+  await expect(page.getByTestId('notifications.readAll')).toBeDisabled();
+  const [readAll] = (await rahimRequests(page, 'POST', '/api/notifications/read-all')).slice(-1);
+  const before = (readAll!.body as { before: string }).before;
+  expect(before).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  expect(Date.parse(before)).toBeGreaterThanOrEqual(sentBefore - 1_000);
+  await page.screenshot({ path: test.info().outputPath('all-read.png') });
+});
+
+test('after the connection comes back, page 1 loads again and the count 400 ms after', async ({
+  page,
+}) => {
+  await openNotifications(page);
+  const lists = await countOf(page, 'GET', listPath);
+  const counts = await countOf(page, 'GET', countPath);
+  await testControl(page, 'realtime/drops', { userId: rahimId });
+  await expect.poll(() => countOf(page, 'GET', listPath), { timeout: 20_000 }).toBe(lists + 1);
+  await expect.poll(() => countOf(page, 'GET', countPath)).toBe(counts + 1);
+  const [list] = (await rahimRequests(page, 'GET', listPath)).slice(-1);
+  expect(list!.query).toEqual({ limit: '20' });
+});
+
+test.describe('in Bangla', () => {
+  test.use({ locale: 'bn-BD' });
+
+  test('the page speaks Bangla', async ({ page }) => {
+    await openNotifications(page);
+    await expect(page.getByText('নোটিফিকেশন').first()).toBeVisible();
+    await expect(page.getByText('সব পড়া হয়েছে')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('bangla.png') });
+  });
+});
