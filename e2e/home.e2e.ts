@@ -22,8 +22,9 @@ async function addFault(page: Page, rule: FaultRule) {
   expect(armed.ok()).toBe(true);
 }
 
-const failNextCreate = (page: Page) =>
+const failNextCreate = (page: Page, member: NewMember) =>
   addFault(page, {
+    memberId: member.id,
     method: 'POST',
     path: '/api/posts',
     respond: { status: 500, body: { success: false, message: 'Server down' } },
@@ -142,7 +143,7 @@ test('a post with three images uploads them in order, survives a failed create a
   await startPost(page, '  Our old classroom, then and now.  ');
   await addImages(page, [300, 400, 500]);
   await page.screenshot({ path: test.info().outputPath('composer-drafts.png') });
-  await failNextCreate(page);
+  await failNextCreate(page, member);
   await page.getByTestId('profile.save').click();
   await expect(page.getByTestId('composer.error')).toBeVisible();
 
@@ -202,7 +203,7 @@ test('leaving after a failed create deletes every uploaded image once', async ({
   await openHome(page, member);
   await startPost(page, 'Two photos');
   await addImages(page, [300, 400]);
-  await failNextCreate(page);
+  await failNextCreate(page, member);
   await page.getByTestId('profile.save').click();
   await expect(page.getByTestId('composer.error')).toBeVisible();
   expect(uploaded).toHaveLength(2);
@@ -220,7 +221,7 @@ test('leaving while the create is held back deletes nothing, before its answer o
   await openHome(page, member);
   await startPost(page, 'Held back');
   await addImages(page, [300, 400]);
-  await addFault(page, { method: 'POST', path: '/api/posts', delayMs: 3000 });
+  await addFault(page, { memberId: member.id, method: 'POST', path: '/api/posts', delayMs: 3000 });
   await page.getByTestId('profile.save').click();
   await expect.poll(async () => (await createRequests(page, member)).length).toBe(1);
   // Leaving during a save is not asked about.

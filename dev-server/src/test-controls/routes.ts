@@ -62,8 +62,9 @@ export const testControlsModule: DevServerModule = ({ app, controls }) => {
 
   app.addHook('onRequest', async (request, reply) => {
     if (reply.sent || request.url.startsWith(controlsPrefix)) return;
-    entries.set(request, controls.record(request));
-    const rule = controls.takeFault(request.method, pathOf(request.url));
+    const entry = controls.record(request);
+    entries.set(request, entry);
+    const rule = controls.takeFault(request.method, pathOf(request.url), entry.memberId);
     if (rule === undefined) return;
     return applyFault(rule, request, reply);
   });

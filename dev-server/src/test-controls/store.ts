@@ -10,6 +10,8 @@ export interface FaultRule {
   readonly method: string;
   /** Without the query ("/api/auth/refresh"). */
   readonly path: string;
+  /** Only requests of this member (by their access token), so parallel journeys keep apart. */
+  readonly memberId?: string;
   /** How many matching requests it applies to; 1 unless given. */
   readonly times?: number;
   /** Wait this long first; alone, the route then answers as usual. */
@@ -58,6 +60,7 @@ function checkRule(value: unknown): FaultRule {
     typeof rule?.method !== 'string' ||
     typeof rule.path !== 'string' ||
     !rule.path.startsWith('/') ||
+    (rule.memberId !== undefined && typeof rule.memberId !== 'string') ||
     (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times >= 1)) ||
     (rule.delayMs !== undefined && !(Number.isInteger(rule.delayMs) && rule.delayMs >= 0)) ||
     (rule.respond !== undefined && !Number.isInteger(rule.respond.status)) ||
@@ -140,9 +143,12 @@ export class TestControls {
     return entry;
   }
 
-  takeFault(method: string, path: string): FaultRule | undefined {
+  takeFault(method: string, path: string, memberId?: string): FaultRule | undefined {
     const index = this.#faults.findIndex(
-      (fault) => fault.rule.method === method && fault.rule.path === path,
+      (fault) =>
+        fault.rule.method === method &&
+        fault.rule.path === path &&
+        (fault.rule.memberId === undefined || fault.rule.memberId === memberId),
     );
     if (index === -1) return undefined;
     const fault = this.#faults[index]!;

@@ -30,6 +30,26 @@ describe('the test controls over HTTP', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it("keeps a fault for one member to that member's requests", async () => {
+    const rule = {
+      memberId: 'member-fault',
+      method: 'GET',
+      path: '/api/health',
+      respond: { status: 503 },
+    };
+    expect((await call('POST', '/__test/faults', rule)).status).toBe(200);
+    const { accessToken } = server.sessions.issue('member-fault');
+
+    const statuses = [
+      (await call('GET', '/api/health')).status,
+      (await call('GET', '/api/health', undefined, accessToken)).status,
+      (await call('GET', '/api/health', undefined, accessToken)).status,
+    ];
+
+    expect(statuses).toEqual([200, 503, 200]);
+    await call('POST', '/__test/revoke-refresh-tokens', { userId: 'member-fault' });
+  });
+
   it('refuses a rule it cannot apply', async () => {
     const rule = { method: 'GET', path: '/api/health', drop: true, respond: { status: 500 } };
 
