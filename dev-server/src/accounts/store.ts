@@ -97,6 +97,11 @@ export class Accounts {
     return this.#accounts.get(id);
   }
 
+  /** In the order they were made. */
+  all(): Account[] {
+    return [...this.#accounts.values()];
+  }
+
   byEmail(email: string): Account | undefined {
     const wanted = email.trim().toLowerCase();
     return [...this.#accounts.values()].find((account) => account.email === wanted);
