@@ -32,14 +32,14 @@ test('once the app has started, every page opens with the network gone', async (
   await untilScriptsSettle(page);
   await context.setOffline(true);
 
-  for (const [tab, path, screen] of [
-    ['nav.discover', '/discover', 'DiscoverScreen'],
-    ['nav.blood', '/blood', 'BloodScreen'],
-    ['nav.chats', '/chats', 'ChatListScreen'],
+  for (const [tab, path, shown] of [
+    ['nav.discover', '/discover', 'discover.q'],
+    ['nav.blood', '/blood', 'placeholder.BloodScreen'],
+    ['nav.chats', '/chats', 'placeholder.ChatListScreen'],
   ] as const) {
     await page.getByTestId(tab).click();
     await expect(page).toHaveURL(`${origin()}${path}`);
-    await expect(page.getByTestId(`placeholder.${screen}`)).toBeVisible();
+    await expect(page.getByTestId(shown)).toBeVisible();
   }
 
   await page.getByTestId('nav.account').click();
