@@ -151,6 +151,16 @@ function FiltersSheet({
       maxLength={maxLength}
     />
   );
+  const year = (name: 'yearFrom' | 'yearTo', label: string, fieldKey: string) => (
+    <FormTextField
+      control={control}
+      name={name}
+      fieldKey={fieldKey}
+      label={label}
+      maxLength={4}
+      keyboardType="number-pad"
+    />
+  );
 
   return (
     <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
@@ -178,26 +188,8 @@ function FiltersSheet({
       {text('department', texts.department, 'filter.department', 150)}
       {text('batch', texts.batch, 'filter.batch', 50)}
       <View style={styles.row}>
-        <View style={styles.half}>
-          <FormTextField
-            control={control}
-            name="yearFrom"
-            fieldKey="filter.yearFrom"
-            label={texts.yearFrom}
-            maxLength={4}
-            keyboardType="number-pad"
-          />
-        </View>
-        <View style={styles.half}>
-          <FormTextField
-            control={control}
-            name="yearTo"
-            fieldKey="filter.yearTo"
-            label={texts.yearTo}
-            maxLength={4}
-            keyboardType="number-pad"
-          />
-        </View>
+        <View style={styles.half}>{year('yearFrom', texts.yearFrom, 'filter.yearFrom')}</View>
+        <View style={styles.half}>{year('yearTo', texts.yearTo, 'filter.yearTo')}</View>
       </View>
       {text('city', texts.city, 'filter.city', 100)}
       {text('country', texts.country, 'filter.country', 100)}
