@@ -96,7 +96,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**', 'app/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // Bundled assets are required, as the bundler resolves them; the web build adds its fonts.
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        { allow: ['\\.(gif|jpeg|jpg|json|otf|png|svg|ttf|webp|woff2)$'] },
+      ],
+    },
   },
   // Tests and their kit may set up any feature's internals; core's tests still may not.
   {

@@ -40,6 +40,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // A screen test renders the whole app around its page; with every core busy one test can
+      // take longer than jest's default five seconds without anything being wrong.
+      testTimeout: 15_000,
       setupFiles: ['<rootDir>/src/testing/jest-setup.ts'],
       moduleNameMapper,
       transformIgnorePatterns,

@@ -21,6 +21,11 @@ const calendarFiles = /react-native-paper-dates[\\/](src|lib[\\/]\w+)[\\/]Date[\
 const calendarToolkit = path.join(__dirname, 'src', 'core', 'forms', 'calendar-text.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The helpers' ES entry reads a default export from their CommonJS file, which the bundler
+  // leaves empty (the PDF writer stops at its first class); their ES build stands alone.
+  if (moduleName === 'tslib') {
+    return context.resolveRequest(context, 'tslib/tslib.es6.js', platform);
+  }
   if (moduleName === 'react-native-paper' && calendarFiles.test(context.originModulePath)) {
     return context.resolveRequest(context, calendarToolkit, platform);
   }

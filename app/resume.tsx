@@ -1,1 +1,1 @@
-export { ResumeScreen as default } from '@/features/resume';
+export { ResumeScreen as default } from '@/features/resume/pages';

@@ -1,4 +1,4 @@
-import { test, type Page } from '@playwright/test';
+import { test } from '@playwright/test';
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -6,7 +6,13 @@ import { runInNewContext } from 'node:vm';
 import type { CursorPage } from '../src/core/network/cursor-page';
 import { PagedController } from '../src/core/pagination/paged-controller';
 import { pagedList } from '../src/core/pagination/paged-list';
-import { signInTab } from '../e2e/support/session';
+import {
+  describeTasks,
+  nextFrameAt,
+  openSlowedDevPage,
+  recordedLongTasks,
+  wheelUntil,
+} from './browser-measures';
 import { median } from './median';
 import { benchFixtureSize } from './paged-global-setup';
 
@@ -139,71 +145,25 @@ test('merging 100 to 10,000 pages of 20 items, in Node', async () => {
   console.log(lines.join('\n'));
 });
 
-interface LongTask {
-  readonly start: number;
-  readonly duration: number;
-}
-
-/** Collects every long task of the page from its first script on. */
-async function recordLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tasks: { start: number; duration: number }[] = [];
-    (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        tasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  });
-}
-
-function describeTasks(tasks: LongTask[]): string {
-  if (tasks.length === 0) return 'none';
-  const total = tasks.reduce((sum, task) => sum + task.duration, 0);
-  const longest = Math.max(...tasks.map((task) => task.duration));
-  return `${tasks.length}, ${Math.round(total)} ms in all, longest ${Math.round(longest)} ms`;
-}
-
 const cpuSlowdown = 4;
 
 test(`scrolling the ${benchFixtureSize}-item list of the web build, CPU slowed ${cpuSlowdown}×, in Chromium`, async ({
   page,
 }) => {
   const origin = process.env.BENCH_PAGED_ORIGIN!;
-  await recordLongTasks(page);
-  // The demo page lies behind sign-in like every page of the app, and a cold start always
-  // passes the splash screen on its way home; so sign in, then open the page from there.
-  await signInTab(page, origin);
-  await page.goto(origin);
-  await page.getByTestId('nav.home').waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const openedMs = await page.evaluate(() => {
-    history.pushState(null, '', '/dev/paged-list');
-    dispatchEvent(new PopStateEvent('popstate'));
-    return performance.now();
-  });
+  const { openedMs } = await openSlowedDevPage(page, origin, '/dev/paged-list', cpuSlowdown);
   const firstItem = page.getByTestId('devPagedList.item.fixture-0001');
   try {
     await firstItem.waitFor({ timeout: 30_000 });
   } catch {
     throw new Error(`The demo list did not show: the app went to ${page.url()} instead.`);
   }
-  const firstItemMs = await page.evaluate(
-    () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))),
-  );
+  const firstItemMs = await nextFrameAt(page);
 
   const box = await firstItem.boundingBox();
   await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
   const end = page.getByTestId('devPagedList.end');
-  const scrollStart = await page.evaluate(() => performance.now());
-  let wheels = 0;
-  while ((await end.count()) === 0 && wheels < 2000) {
-    await page.mouse.wheel(0, 1200);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    wheels++;
-  }
-  const scrollEnd = await page.evaluate(() => performance.now());
+  const { start: scrollStart, end: scrollEnd, wheels } = await wheelUntil(page, end, 1200, 2000);
   const lastItem = page.getByTestId(
     `devPagedList.item.fixture-${String(benchFixtureSize).padStart(4, '0')}`,
   );
@@ -215,9 +175,7 @@ test(`scrolling the ${benchFixtureSize}-item list of the web build, CPU slowed $
     throw new Error(`The end of the list was not reached in ${wheels} wheel steps.`);
   }
   const rowsInDocument = await page.locator('[data-testid^="devPagedList.item."]').count();
-  const tasks = await page.evaluate(
-    () => (window as unknown as { longTasks: LongTask[] }).longTasks,
-  );
+  const tasks = await recordedLongTasks(page);
   const loadTasks = tasks.filter((task) => task.start >= openedMs && task.start < scrollStart);
   const scrollTasks = tasks.filter((task) => task.start >= scrollStart);
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
@@ -6,6 +6,7 @@ import { newMemberWithCompleteProfile } from './support/profile-members';
 import { allowInAppPushes, pushInApp } from './support/in-app-navigation';
 import { receivedRequests } from './support/received-requests';
 import { signInTab } from './support/session';
+import { shoot } from './support/screenshots';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
 
@@ -18,13 +19,6 @@ const farida = {
   password: 'Farida12345',
 } as const;
 const jamia = { id: 'institution-jamia-rahmania', name: 'Jamia Rahmania Arabia Dhaka' };
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 const sharedTexts = (page: Page) =>
   page.evaluate(() => (globalThis as { kestrelnookSharedTexts?: string[] }).kestrelnookSharedTexts);

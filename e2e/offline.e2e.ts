@@ -34,7 +34,7 @@ test('once the app has started, every page opens with the network gone', async (
 
   for (const [tab, path, shown] of [
     ['nav.discover', '/discover', 'discover.q'],
-    ['nav.blood', '/blood', 'placeholder.BloodScreen'],
+    ['nav.blood', '/blood', 'blood.new'],
     ['nav.chats', '/chats', 'placeholder.ChatListScreen'],
   ] as const) {
     await page.getByTestId(tab).click();

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { choose, institutionTiles as tiles } from './support/choices';
 import { allowInAppPushes, pushInApp } from './support/in-app-navigation';
 import { newMemberWithCompleteProfile, type NewMember } from './support/profile-members';
 import { receivedRequests } from './support/received-requests';
@@ -29,16 +30,6 @@ const languages = [
     banglaHint: 'বাংলায় লিখুন — যেমন: জামিয়া মাদানিয়া',
   },
 ] as const;
-
-async function choose(page: Page, field: Locator, entry: string): Promise<void> {
-  await field.click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
-}
-
-/** The institution tiles of the open sheet, without the inner views that carry their key too. */
-const tiles = (page: Page) =>
-  page.locator('[data-testid^="institutionPicker.item."]:not([data-testid$="-content"])');
 
 async function institutionQueries(page: Page, member: NewMember) {
   const received = await receivedRequests(page.request, origin(), {

@@ -1,9 +1,10 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { pushInApp } from './support/in-app-navigation';
 import { openProfileFromShell } from './support/own-profile';
 import { memberApi, newMemberWithCompleteProfile } from './support/profile-members';
 import { signInTab } from './support/session';
+import { shoot } from './support/screenshots';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
 
@@ -20,13 +21,6 @@ const focusedControl = (page: Page) =>
 /** Controls inside controls: what React DOM reports as a button inside a button. */
 const nestedButtons = (page: Page) =>
   page.locator('button button, button [role="button"], [role="button"] button').count();
-
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 test('the profile forms open at their top with nothing focused, and have one button per control', async ({
   page,

@@ -114,7 +114,7 @@ for (const texts of languages) {
       await page.getByTestId('verify.code').fill(await mailedCode(request, member.email, 'verify'));
       await page.getByTestId('verify.submit').click();
       await expect(page).toHaveURL(`${origin()}/onboarding`);
-      await expect(page.getByTestId('placeholder.OnboardingScreen')).toBeVisible();
+      await expect(page.getByTestId('onboarding.page.name.0')).toBeVisible();
 
       // A new member stays in onboarding, away from the account tab: the tab forgets its session.
       await page.evaluate(() => sessionStorage.clear());

@@ -32,7 +32,7 @@ test('a signed-in member lands on the home tab, switches tabs and stays signed i
 
   await page.getByTestId('nav.blood').click();
   await expect(page).toHaveURL(`${origin()}/blood`);
-  await expect(page.getByTestId('placeholder.BloodScreen')).toBeVisible();
+  await expect(page.getByTestId('blood.new')).toBeVisible();
 
   // A reload restores the session from the stored (by now rotated) refresh token.
   await page.reload();

@@ -72,6 +72,7 @@ test('the education journey lists both kinds and "Done" goes home', async ({ pag
   await expect(page.getByText('Dhaka College', { exact: true })).toBeVisible();
   await expect(page.getByText('Teacher · Dhaka College')).toBeVisible();
   await expect(page.getByTestId('journey.addEducation')).toContainText('Add the next institution');
+  await expect(page.getByTestId('journey.skip')).toHaveText('Done');
   await page.getByTestId('journey.skip').click();
   await expect(page).toHaveURL(`${origin()}/home`);
 });

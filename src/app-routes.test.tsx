@@ -8,6 +8,7 @@ import { AppProviders } from '@/core/providers/app-services-context';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 import { ConnectionItem, ConnectionRequestItem } from '@/features/connections';
 import { InviteView } from '@/features/invite/domain/invite-models';
+import { bloodRequest } from '@/testing/blood/blood-fixtures';
 import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
 import {
   educationJson,
@@ -155,9 +156,6 @@ describe('the route table under the sign-in redirect', () => {
   });
 
   it.each<[string, string, Record<string, string>]>([
-    ['/blood/new', 'BloodFormScreen', {}],
-    ['/blood/b1', 'BloodDetailScreen', { id: 'b1' }],
-    ['/blood/b1/edit', 'BloodFormScreen', { id: 'b1' }],
     ['/post/new?community=c1', 'ComposerScreen', { community: 'c1' }],
     ['/post/p1/edit', 'ComposerScreen', { id: 'p1' }],
     ['/chats/new-group', 'NewGroupScreen', {}],
@@ -173,6 +171,25 @@ describe('the route table under the sign-in redirect', () => {
       expect(screen.getByTestId(`placeholder.${key}`)).toHaveTextContent(`${key}: ${value}`);
     }
     // Full pages cover the tab bar.
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it.each([
+    ['/blood/b1', {}, 'blood.respond'],
+    ['/blood/b1/edit', { isRequester: true }, 'blood.form.patient'],
+  ])('opens %s for request b1', async (location, request, shown) => {
+    await signedInAt(location, undefined, (services) => {
+      jest
+        .spyOn(services.bloodRepository, 'get')
+        .mockImplementation(async (id) => bloodRequest({ ...request, id }));
+    });
+    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /blood/new as the form of a new request', async () => {
+    await signedInAt('/blood/new');
+    expect(screen.getByTestId('blood.form.patient')).toBeOnTheScreen();
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 
@@ -317,7 +334,7 @@ describe('the tab shell', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('nav.blood')));
     expect(app.getPathname()).toBe('/blood');
-    expect(screen.getByTestId('placeholder.BloodScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('blood.new')).toBeOnTheScreen();
     expect(screen.getByTestId('nav.blood')).toBeSelected();
   });
 
@@ -338,11 +355,11 @@ describe('the tab shell', () => {
   it('gives tab roots no back arrow, and a page above the shell one', async () => {
     await signedInAt('/home');
     await act(async () => fireEvent.press(screen.getByTestId('nav.blood')));
-    expect(screen.getByTestId('placeholder.BloodScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('blood.new')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Back')).toBeNull();
 
     await act(async () => router.push('/blood/new'));
-    expect(screen.getByTestId('placeholder.BloodFormScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('blood.form.patient')).toBeOnTheScreen();
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   });
 

@@ -1,1 +1,1 @@
-export { BloodFormScreen as default } from '@/features/blood';
+export { BloodFormScreen as default } from '@/features/blood/pages';

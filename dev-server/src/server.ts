@@ -7,6 +7,7 @@ import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
+import { bloodModule } from './blood/routes.ts';
 import { chatModule } from './chat/routes.ts';
 import { ConnectionGraph } from './connections/graph.ts';
 import { connectionsModule } from './connections/routes.ts';
@@ -60,6 +61,7 @@ const modules: readonly DevServerModule[] = [
   chatModule,
   feedModule,
   directoryModule,
+  bloodModule,
   representativesModule,
   fixturesModule,
 ];

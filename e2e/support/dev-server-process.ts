@@ -26,7 +26,12 @@ export async function freePort(): Promise<number> {
 export async function startDevServerProcess(
   port: number,
   webRoot: string,
-  options: { readonly testControls?: boolean; readonly pagedFixtureSize?: number } = {},
+  options: {
+    readonly testControls?: boolean;
+    readonly pagedFixtureSize?: number;
+    /** Generated posts with images after the seeded feed. */
+    readonly feedSize?: number;
+  } = {},
 ): Promise<RunningServer> {
   const root = path.resolve(__dirname, '..', '..');
   const child: ChildProcess = spawn(
@@ -41,6 +46,7 @@ export async function startDevServerProcess(
       ...(options.pagedFixtureSize === undefined
         ? []
         : ['--paged-fixture-size', String(options.pagedFixtureSize)]),
+      ...(options.feedSize === undefined ? [] : ['--feed-size', String(options.feedSize)]),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );

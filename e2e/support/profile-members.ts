@@ -14,13 +14,20 @@ async function data(answer: Awaited<ReturnType<APIRequestContext['get']>>): Prom
   return ((await answer.json()) as { data: Json }).data;
 }
 
+/** What a new member's profile holds besides the names: a patch and education entries. */
+export interface MemberProfile {
+  readonly info?: Json;
+  readonly education?: readonly Json[];
+}
+
 /**
- * A verified member of its own whose profile onboarding would let pass, so that a journey that
- * changes a profile or counts requests meets no other journey's.
+ * A verified member of its own, with `profile` saved, so that a journey that changes a profile
+ * or counts requests meets no other journey's.
  */
-export async function newMemberWithCompleteProfile(
+export async function newVerifiedMember(
   request: APIRequestContext,
   origin: string,
+  profile: MemberProfile = {},
 ): Promise<NewMember> {
   const email = `${randomUUID()}@kestrelnook.test`;
   const password = 'Journey12345';
@@ -37,19 +44,26 @@ export async function newMemberWithCompleteProfile(
   await data(
     await request.post(`${origin}/api/auth/verify-email`, { headers, data: { code: mailed.code } }),
   );
-  await data(
-    await request.patch(`${origin}/api/profile/me`, {
-      headers,
-      data: { professionType: 'TEACHER', currentDistrictId: 47, permanentDistrictId: 1 },
-    }),
-  );
-  await data(
-    await request.post(`${origin}/api/profile/me/education`, {
-      headers,
-      data: { institutionType: 'COLLEGE', institutionName: 'Dhaka College', admissionYear: 2008 },
-    }),
-  );
+  if (profile.info !== undefined) {
+    await data(await request.patch(`${origin}/api/profile/me`, { headers, data: profile.info }));
+  }
+  for (const entry of profile.education ?? []) {
+    await data(await request.post(`${origin}/api/profile/me/education`, { headers, data: entry }));
+  }
   return { id: (registered.user as Json).id as string, email, password };
+}
+
+/** A new member whose profile onboarding would let pass. */
+export function newMemberWithCompleteProfile(
+  request: APIRequestContext,
+  origin: string,
+): Promise<NewMember> {
+  return newVerifiedMember(request, origin, {
+    info: { professionType: 'TEACHER', currentDistrictId: 47, permanentDistrictId: 1 },
+    education: [
+      { institutionType: 'COLLEGE', institutionName: 'Dhaka College', admissionYear: 2008 },
+    ],
+  });
 }
 
 export { solidPng } from '../../dev-server/src/media/solid-png.ts';

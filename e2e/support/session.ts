@@ -12,6 +12,7 @@ export const seeded = {
   rahim: { email: 'rahim@kestrelnook.test', password: 'Rahim12345' },
   karima: { email: 'karima@kestrelnook.test', password: 'Karima12345' },
   tanvir: { email: 'tanvir@kestrelnook.test', password: 'Tanvir12345' },
+  farida: { email: 'farida@kestrelnook.test', password: 'Farida12345' },
   kamal: { email: 'kamal@kestrelnook.test', password: 'Kamal12345' },
   shirin: { email: 'shirin@kestrelnook.test', password: 'Shirin12345' },
 } as const satisfies Record<string, Credentials>;

@@ -7,6 +7,7 @@ import {
 } from '@/core/providers/core-services';
 import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
+import { createBloodServices, type BloodServices } from '@/features/blood';
 import { createChatServices, type ChatServices } from '@/features/chat';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
@@ -19,6 +20,7 @@ import {
   createRepresentativeServices,
   type RepresentativeServices,
 } from '@/features/representative';
+import { createResumeServices, type ResumeServices } from '@/features/resume';
 
 /** Everything that lives for the whole run, built once at start and handed to React. */
 export type AppServices = CoreServices &
@@ -31,7 +33,9 @@ export type AppServices = CoreServices &
   ConnectionsServices &
   ChatServices &
   FeedServices &
-  RepresentativeServices;
+  RepresentativeServices &
+  ResumeServices &
+  BloodServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -59,5 +63,7 @@ export function createAppServices(
     ...createChatServices(core, overrides),
     ...createFeedServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
+    ...createResumeServices(overrides),
+    ...createBloodServices(core, overrides),
   };
 }

@@ -1,5 +1,6 @@
 import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
+import type { bloodTexts } from './en/blood';
 import type { commonTexts } from './en/common';
 import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
@@ -9,9 +10,11 @@ import type { feedTexts } from './en/feed';
 import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
+import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
 import type { profileTexts } from './en/profile';
 import type { representativeTexts } from './en/representative';
+import type { resumeTexts } from './en/resume';
 import type { shellTexts } from './en/shell';
 
 export type SupportedLanguage = 'bn' | 'en';
@@ -28,6 +31,7 @@ type CatalogueShape<T> = {
 // One shape per area, read off its English file: each language's file of the area must give it.
 export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
+export type BloodTexts = CatalogueShape<typeof bloodTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
@@ -37,13 +41,16 @@ export type FeedTexts = CatalogueShape<typeof feedTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
+export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
+export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
 
 type AreaTexts = AccountTexts &
   AuthTexts &
+  BloodTexts &
   CommonTexts &
   DevDemoTexts &
   DirectoryTexts &
@@ -53,9 +60,11 @@ type AreaTexts = AccountTexts &
   FormTexts &
   InviteTexts &
   MediaTexts &
+  OnboardingTexts &
   PeopleTexts &
   ProfileTexts &
   RepresentativeTexts &
+  ResumeTexts &
   ShellTexts;
 
 /** The whole catalogue: the sections of every area side by side, as `t.section.key`. */

@@ -13,23 +13,41 @@ import { L10nProvider } from '@/l10n/l10n-context';
 /** Where the pushed screen is shown, and the page beneath it, keyed "home". */
 export const pushedScreenPath = '/screen';
 
+interface PushedScreenOptions {
+  readonly services: AppServices;
+  readonly language?: SupportedLanguage;
+  readonly routes?: Readonly<Record<string, () => ReactElement>>;
+}
+
 /**
  * Renders `Screen` the way the app shows a page pushed above another: in a stack, with services,
  * catalogue, theme and snack bar, so that closing it, the back gesture and its guards work.
  * `routes` are further pages, by path, that the screen may open. The test goes on with real
  * timers.
  */
-export async function renderPushedScreen(
+export function renderPushedScreen(Screen: () => ReactElement, options: PushedScreenOptions) {
+  return renderAbove(Screen, options, () => router.push(pushedScreenPath));
+}
+
+/**
+ * `renderPushedScreen` with the push of a page that waits for the answer: `answer` completes
+ * with the value the screen pops with, or undefined when it goes without one.
+ */
+export async function renderScreenPushedForResult<T>(
   Screen: () => ReactElement,
-  {
-    services,
-    language = 'en',
-    routes = {},
-  }: {
-    services: AppServices;
-    language?: SupportedLanguage;
-    routes?: Readonly<Record<string, () => ReactElement>>;
-  },
+  options: PushedScreenOptions,
+) {
+  let answer: Promise<T | undefined> | undefined;
+  const rendered = await renderAbove(Screen, options, () => {
+    answer = options.services.routeResults.push<T>(pushedScreenPath, router);
+  });
+  return { ...rendered, answer: answer! };
+}
+
+async function renderAbove(
+  Screen: () => ReactElement,
+  { services, language = 'en', routes = {} }: PushedScreenOptions,
+  push: () => void,
 ) {
   const catalogue = lookupAppLocalizations(language);
   const rendered = await renderRouter(
@@ -50,7 +68,7 @@ export async function renderPushedScreen(
     },
     { initialUrl: '/' },
   );
-  await act(async () => router.push(pushedScreenPath));
+  await act(async () => push());
   // Rendering a router switches to fake timers; the screens' own timers (the query cache's
   // notifications, the suggestion delay) run on real ones, as in the app.
   await act(async () => jest.runOnlyPendingTimers());

@@ -1,1 +1,1 @@
-export { BloodScreen as default } from '@/features/blood';
+export { BloodScreen as default } from '@/features/blood/pages';

@@ -1,1 +1,1 @@
-export { BloodEditRoute as default } from '@/features/blood';
+export { BloodEditRoute as default } from '@/features/blood/pages';

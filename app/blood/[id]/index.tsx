@@ -1,1 +1,1 @@
-export { BloodDetailRoute as default } from '@/features/blood';
+export { BloodDetailRoute as default } from '@/features/blood/pages';

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { requireAccount } from '../http/bearer.ts';
 import { ApiError, bodyOf, ok } from '../http/envelope.ts';
 import type { DevServerModule } from '../module.ts';
-import { allows, relationshipOf } from '../people/person-card.ts';
+import { allows, relationshipOf, shortPerson } from '../people/person-card.ts';
 import type { Json } from '../profile/rules.ts';
 
 interface DirectConversation {
@@ -23,19 +23,10 @@ export const chatModule: DevServerModule = (server) => {
   const { app, sessions, accounts, profiles, connections } = server;
   const direct = new Map<string, DirectConversation>();
 
-  const chatPerson = (memberId: string): Json => {
-    const account = accounts.byId(memberId)!;
-    const { info } = profiles.of(memberId, account.profile);
-    return {
-      id: memberId,
-      firstName: info.firstName,
-      lastName: info.lastName,
-      nickname: info.nickname,
-      headline: info.headline,
-      avatarUrl: info.avatarUrl,
-      online: null,
-    };
-  };
+  const chatPerson = (memberId: string): Json => ({
+    ...shortPerson(server, memberId),
+    online: null,
+  });
 
   const asSeenBy = (conversation: DirectConversation, viewerId: string): Json => {
     const other = conversation.members.find((member) => member !== viewerId)!;

@@ -16,6 +16,7 @@ export interface SeedInvitation {
   readonly faces: readonly { readonly firstName: string; readonly avatarUrl: string | null }[];
 }
 
+/** Each names an institution of the directory, with the directory's places. */
 export const seedInvitations: readonly SeedInvitation[] = [
   {
     code: 'ABC234',
@@ -37,7 +38,13 @@ export const seedInvitations: readonly SeedInvitation[] = [
   {
     code: 'OFFLINE234',
     active: false,
-    institution: { id: 'institution-old-school', type: 'SCHOOL', name: 'Old Town High School' },
+    institution: {
+      id: 'institution-dhaka-college',
+      type: 'COLLEGE',
+      name: 'Dhaka College',
+      division: dhakaDivision,
+      district: dhakaDistrict,
+    },
     members: 3,
     faces: [],
   },

@@ -45,6 +45,23 @@ export function allows(level: unknown, relationship: string): boolean {
 export const areaName = (area: unknown): string | null =>
   typeof area === 'object' && area !== null ? String((area as Json).name) : null;
 
+/** A member as a record names its author or its people: the names and the photo. */
+export function shortPerson(
+  sources: Pick<PeopleSources, 'accounts' | 'profiles'>,
+  memberId: string,
+): Json {
+  const account = sources.accounts.byId(memberId);
+  const { info } = sources.profiles.of(memberId, account?.profile);
+  return {
+    id: memberId,
+    firstName: info.firstName,
+    lastName: info.lastName,
+    nickname: info.nickname,
+    headline: info.headline,
+    avatarUrl: info.avatarUrl,
+  };
+}
+
 /**
  * A member as the viewer's people lists show them: the viewer's relationship, the count of
  * connections they share, and the places and profession only as the member's privacy allows.

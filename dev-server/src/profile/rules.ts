@@ -61,7 +61,8 @@ export const professionTypes = [
   'FARMER',
 ];
 const genders = ['MALE', 'FEMALE', 'OTHER', 'PREFER_NOT_TO_SAY'];
-const bloodGroups = [
+/** The wire names of the eight blood groups, which the blood requests name too. */
+export const bloodGroups = [
   'A_POSITIVE',
   'A_NEGATIVE',
   'B_POSITIVE',

@@ -100,6 +100,8 @@ export const seedProfiles: Readonly<Record<string, SeedProfile>> = {
       {
         institutionType: 'ALIYA_MADRASA',
         institutionName: 'Savar Islamia Alia Madrasa',
+        // The institution of the seeded invitation ABC234, which she already holds.
+        institutionId: 'institution-savar-madrasa',
         examination: 'Alim',
         admissionYear: 2004,
         passingYear: 2010,

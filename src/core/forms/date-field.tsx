@@ -45,7 +45,9 @@ export function DateField({
   onChanged,
   errorText,
   enabled,
+  firstDate,
   lastDate,
+  clearable: mayClear = true,
   format,
   testID,
 }: {
@@ -54,8 +56,12 @@ export function DateField({
   onChanged: (value: Date | null) => void;
   errorText?: string | null;
   enabled: boolean;
+  /** Undefined: 1 January 1900. The picker opens here when the date lies before it. */
+  firstDate?: Date;
   /** Undefined: 31 December five years after the current year. */
   lastDate?: Date | null;
+  /** False keeps a set date from being cleared (the calendar icon shows instead). */
+  clearable?: boolean;
   /** The date as the field shows it, in the language of `locale` ("bn" or "en"). */
   format: (date: Date, locale: string) => string;
   testID?: string;
@@ -66,8 +72,11 @@ export function DateField({
   const shown = hasValue ? format(value, t.localeName) : t.formKit.notSet;
   const hasError = errorText !== null && errorText !== undefined;
   const anchor = useErrorAnchor(hasError);
-  const clearable = hasValue && enabled;
+  const clearable = hasValue && enabled && mayClear;
+  const firstDay =
+    firstDate === undefined ? new Date(firstPickableYear, 0, 1) : toLocalDay(firstDate);
   const lastDay = toLocalDay(lastDate ?? defaultLastDate());
+  const shownDay = hasValue ? toLocalDay(value) : undefined;
 
   return (
     <View ref={anchor} style={styles.field}>
@@ -104,12 +113,9 @@ export function DateField({
           mode="single"
           visible
           label={label}
-          date={hasValue ? toLocalDay(value) : new Date()}
-          validRange={{
-            startDate: new Date(firstPickableYear, 0, 1),
-            endDate: lastDay,
-          }}
-          startYear={firstPickableYear}
+          date={shownDay === undefined ? new Date() : shownDay < firstDay ? firstDay : shownDay}
+          validRange={{ startDate: firstDay, endDate: lastDay }}
+          startYear={firstDay.getFullYear()}
           // The local year: a last date given as a moment (now) can still be last year in UTC.
           endYear={lastDay.getFullYear()}
           onDismiss={() => setPicking(false)}

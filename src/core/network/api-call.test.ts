@@ -67,8 +67,8 @@ describe('ApiCall.list', () => {
 });
 
 describe('ApiCall.none', () => {
-  it.each([[{}], [null]])('takes a success envelope around %p', async (data) => {
-    await expect(ApiCall.none(envelope(data))).resolves.toBeUndefined();
+  it('takes a success envelope around an object', async () => {
+    await expect(ApiCall.none(envelope({}))).resolves.toBeUndefined();
   });
 
   it.each([
@@ -83,7 +83,8 @@ describe('ApiCall.none', () => {
     });
   });
 
-  it.each([[[]], ['done']])('refuses a success envelope around %p', async (data) => {
+  // A null result fails too, though the server may have carried the change out.
+  it.each([[null], [[]], ['done']])('refuses a success envelope around %p', async (data) => {
     await expect(ApiCall.none(envelope(data))).rejects.toBe(AppException.unexpected);
   });
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { AppException, isJsonObject } from './app-exception';
 import { CursorPage, readObjects, type JsonReader } from './cursor-page';
-import { unwrapEnvelope, unwrapList, unwrapObject, type HttpAnswer } from './envelope';
+import { unwrapList, unwrapObject, type HttpAnswer } from './envelope';
 import { mapHttpClientError, toAppException } from './map-http-client-error';
 
 /** Starts one request on an HTTP client and yields its answer. */
@@ -76,8 +76,7 @@ function page<T>(request: ApiRequest, fromJson: JsonReader<T>): Promise<CursorPa
 }
 
 /**
- * How much of an answer without a result is read: `envelope` wants the envelope around an object
- * or null;
+ * How much of an answer without a result is read: `envelope` wants the envelope around an object;
  * `status` takes any status the client accepts, unless the body is an envelope that says the
  * request failed (a failure reported with a success status).
  */
@@ -95,11 +94,8 @@ async function none(request: ApiRequest, answer: VoidAnswer = 'envelope'): Promi
   } catch (error) {
     throw isAxiosError(error) ? mapHttpClientError(error) : error;
   }
-  if (answer === 'envelope') {
-    // A server that carried the change out may say so with nothing under "data".
-    const data = unwrapEnvelope(response);
-    if (data !== null && !isJsonObject(data)) throw AppException.unexpected;
-  } else if (reportsFailure(response.data)) {
+  if (answer === 'envelope') unwrapObject(response);
+  else if (reportsFailure(response.data)) {
     throw new AppException('unexpected', { statusCode: response.status });
   }
 }

@@ -1,2 +1,6 @@
-export { BloodScreen, BloodFormScreen } from './presentation/placeholder-screens';
-export { BloodDetailRoute, BloodEditRoute } from './presentation/blood-routes';
+export type { BloodActions } from './application/blood-actions';
+export {
+  createBloodServices,
+  useBloodServices,
+  type BloodServices,
+} from './application/blood-services';

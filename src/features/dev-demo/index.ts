@@ -1,2 +1,3 @@
 export { PagedListDemoScreen } from './presentation/paged-list-demo-screen';
 export { PickersDemoScreen } from './presentation/pickers-demo-screen';
+export { FeedBenchRoute } from './presentation/feed-bench-screen';

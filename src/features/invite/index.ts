@@ -1,3 +1,8 @@
 export { createInviteServices, type InviteServices } from './application/invite-services';
-export { usePendingInviteViewOnce } from './application/pending-invite-view';
+export {
+  useClearPendingInvite,
+  usePendingInviteLookup,
+  usePendingInviteViewOnce,
+  type PendingInviteLookup,
+} from './application/pending-invite-view';
 export type { InviteView } from './domain/invite-models';

@@ -1,1 +1,1 @@
-export { ResumeScreen } from './presentation/placeholder-screens';
+export { createResumeServices, type ResumeServices } from './application/resume-services';

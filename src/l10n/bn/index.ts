@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../catalogue-types';
 import { accountTexts } from './account';
 import { authTexts } from './auth';
+import { bloodTexts } from './blood';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
@@ -10,9 +11,11 @@ import { feedTexts } from './feed';
 import { formTexts } from './forms';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
+import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
+import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
 
 /** The Bangla catalogue, one file per area, each checked against the shape of its English file. */
@@ -20,12 +23,15 @@ export const bn: AppLocalizations = {
   localeName: 'bn',
   ...commonTexts,
   ...authTexts,
+  ...bloodTexts,
   ...devDemoTexts,
   ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
+  ...resumeTexts,
   ...formTexts,
   ...mediaTexts,
+  ...onboardingTexts,
   ...peopleTexts,
   ...shellTexts,
   ...accountTexts,

@@ -1,7 +1,8 @@
 import { idArgs, optionalIdArgs } from '@/core/router/route-args';
 import { routeScreen } from '@/core/router/route-screen';
 
-import { BloodDetailScreen, BloodFormScreen } from './placeholder-screens';
+import { BloodDetailScreen } from './blood-detail-screen';
+import { BloodFormScreen } from './blood-form-screen';
 
 export const BloodDetailRoute = routeScreen(BloodDetailScreen, idArgs);
 export const BloodEditRoute = routeScreen(BloodFormScreen, optionalIdArgs);

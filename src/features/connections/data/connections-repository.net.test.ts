@@ -161,16 +161,12 @@ describe('ConnectionsRepository changes', () => {
     expect((await failureOf(repository.accept(items[0]!.requestId))).kind).toBe('conflict');
   });
 
-  it('takes a success with null data as done, and fails as unexpected on one that is no success', async () => {
-    const answerNext = (body: unknown) =>
-      backEnd.controls.addFault({
-        method: 'DELETE',
-        path: '/api/connections/block/member-p072',
-        respond: { status: 200, body },
-      });
-    answerNext({ success: true, data: null });
-    await expect(repository.unblock('member-p072')).resolves.toBeUndefined();
-    answerNext({ success: false, data: null });
+  it('fails as unexpected when the answer holds no object, though the server acted', async () => {
+    backEnd.controls.addFault({
+      method: 'DELETE',
+      path: '/api/connections/block/member-p072',
+      respond: { status: 200, body: { success: true, data: null } },
+    });
     expect((await failureOf(repository.unblock('member-p072'))).kind).toBe('unexpected');
   });
 });

@@ -1,8 +1,7 @@
 import { router, useCanGoBack } from 'expo-router';
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Menu, Text } from 'react-native-paper';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
@@ -10,9 +9,9 @@ import { PopupMenu } from '@/core/forms/popup-menu';
 import type { PagedController } from '@/core/pagination/paged-controller';
 import { usePagedList, type PagedListBinding } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
-import { useAppTheme } from '@/core/theme/use-app-theme';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { LoadingView } from '@/core/widgets/loading-view';
+import { PageTabs } from '@/core/widgets/page-tabs';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId } from '@/features/auth';
 import { PersonTile } from '@/features/discover';
@@ -48,11 +47,8 @@ type TabKey = (typeof tabKeys)[number];
 export function ConnectionsScreen({ initialTab }: ConnectionsArgs) {
   const t = useL10n();
   const viewerId = useSignedInUserId();
-  const layout = useWindowDimensions();
-  const { colors } = useAppTheme();
   const canGoBack = useCanGoBack();
-  const [index, setIndex] = useState<number>(initialTab);
-  const routes = tabKeys.map((key) => ({
+  const tabs = tabKeys.map((key) => ({
     key,
     title: t.connectionsScreen.tabs[key],
     testID: `connections.tab.${key}`,
@@ -67,25 +63,10 @@ export function ConnectionsScreen({ initialTab }: ConnectionsArgs) {
       {viewerId === undefined ? (
         <LoadingView />
       ) : (
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={setIndex}
-          initialLayout={{ width: layout.width }}
-          lazy
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              scrollEnabled
-              tabStyle={styles.tab}
-              style={{ backgroundColor: colors.surface }}
-              indicatorStyle={{ backgroundColor: colors.primary }}
-              activeColor={colors.primary}
-              inactiveColor={colors.onSurfaceVariant}
-            />
-          )}
-          renderScene={({ route }: SceneRendererProps & { route: { key: TabKey } }) => (
-            <Tab tab={route.key} viewerId={viewerId} />
-          )}
+        <PageTabs
+          tabs={tabs}
+          initialIndex={initialTab}
+          renderTab={(tab) => <Tab tab={tab} viewerId={viewerId} />}
         />
       )}
     </View>
@@ -412,7 +393,6 @@ function BlockedTab({ viewerId }: { viewerId: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  tab: { width: 'auto', minWidth: 90 },
   filter: { alignSelf: 'flex-start', minWidth: 200, paddingHorizontal: 16, paddingVertical: 8 },
   spinner: { margin: 12 },
   buttons: { flexDirection: 'row', gap: 8 },

@@ -19,6 +19,11 @@ export class Area {
     return other instanceof Area && other.id === this.id;
   }
 
+  /** The area of a stored place's names; none for none. */
+  static fromName(name: { id: number; name: string; bnName: string } | null): Area | undefined {
+    return name === null ? undefined : new Area(name.id, name.name, name.bnName);
+  }
+
   /** An area, or undefined for anything that is not one; never throws. */
   static fromJson(json: unknown): Area | undefined {
     if (!isJsonObject(json)) return undefined;
@@ -66,6 +71,11 @@ export class PlaceSelection {
   get upazilaQuery(): string | undefined {
     if (this.upazila !== undefined) return String(this.upazila.id);
     return this.notListed ? 'none' : undefined;
+  }
+
+  /** A district and either its upazila or "not listed": a place members can be found by. */
+  get isComplete(): boolean {
+    return this.district !== undefined && (this.upazila !== undefined || this.notListed);
   }
 
   /** The typed area name with its blanks tidied, sent only for a place that is not listed. */

@@ -147,17 +147,15 @@ describe('FeedRepository changes', () => {
 });
 
 describe('FeedRepository void answers', () => {
-  it.each([
-    ['{}', { success: true, data: {} }],
-    ['null', { success: true, data: null }],
-  ])('takes a deletion answered with %s as done', async (_case, body) => {
-    answerNext('DELETE', '/posts/p-9', body);
+  it('takes a deletion answered with an object as done', async () => {
+    answerNext('DELETE', '/posts/p-9', { success: true, data: {} });
     await expect(repository.deletePost('p-9')).resolves.toBeUndefined();
   });
 
   it.each([
     ['no success', { success: false, data: {} }],
     ['no envelope', { deleted: true }],
+    ['null data, though the post may be gone', { success: true, data: null }],
   ])('fails a deletion answered with %s as unexpected', async (_case, body) => {
     answerNext('DELETE', '/comments/c-9', body);
     expect((await failureOf(repository.deleteComment('c-9'))).kind).toBe('unexpected');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { AppException } from '@/core/network/app-exception';
 import { deferred } from '@/testing/deferred';
@@ -92,6 +92,25 @@ describe('PostDetailScreen', () => {
   ] as const)('offers %s its entries', async (_who, postAuthor, comment, entries) => {
     await openPost(testPost({ author: postAuthor }), [comment]);
     expect(await menuOf(comment.id)).toEqual(entries);
+  });
+
+  it('pulls to refresh the post first, then its comments, keeping them when that fails', async () => {
+    const repository = await openPost();
+    const calls: string[] = [];
+    repository.getPost.mockImplementation(async () => {
+      calls.push('post');
+      return testPost({ author: karima, likeCount: 7 });
+    });
+    repository.fetchComments.mockImplementation(async () => {
+      calls.push('comments');
+      throw new AppException('network');
+    });
+    const [list] = screen.container.queryAll((node) => node.type === 'RCTScrollView');
+    await userEvent.setup().pullToRefresh(list!);
+    await settleScreen();
+    expect(calls).toEqual(['post', 'comments']);
+    expect(screen.getByText('7 likes')).toBeTruthy();
+    expect(screen.getByTestId('comment.content.c-theirs')).toBeTruthy();
   });
 
   it('closes the page when its owner deletes the post', async () => {

@@ -1,4 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { useStore } from 'zustand';
 
 import type { InviteView } from '../domain/invite-models';
 import { inviteViewProvider } from './invite-providers';
@@ -18,4 +20,32 @@ export function usePendingInviteViewOnce(wanted: boolean): InviteView | undefine
     return services.queryClient.getQueryData(queryKey) ?? undefined;
   });
   return view;
+}
+
+/** The pending invitation as a screen waits for it: settled once its summary is known. */
+export type PendingInviteLookup =
+  { readonly settled: false } | { readonly settled: true; readonly view: InviteView | undefined };
+
+const loading: PendingInviteLookup = Object.freeze({ settled: false });
+
+/**
+ * Watches the pending code and, while one is pending, its summary. No code, an unknown one and a
+ * failed lookup all settle as no invitation: the code stays pending for a later screen.
+ */
+export function usePendingInviteLookup(): PendingInviteLookup {
+  const services = useInviteServices();
+  const code = useStore(services.pendingInvite.store, (state) => state.code);
+  const lookup = useQuery({
+    ...inviteViewProvider(services, code ?? ''),
+    enabled: code !== undefined,
+  });
+  if (code === undefined || lookup.isError) return { settled: true, view: undefined };
+  if (lookup.isPending) return loading;
+  return { settled: true, view: lookup.data ?? undefined };
+}
+
+/** Forgets the pending invitation: it has been used, or is no longer wanted. */
+export function useClearPendingInvite(): () => void {
+  const { pendingInvite } = useInviteServices();
+  return () => pendingInvite.clear();
 }

@@ -75,6 +75,11 @@ export class MyProfileController {
     return this.#services.profileRepository;
   }
 
+  /** The profile cached now, which a screen may not have drawn yet. */
+  get cached(): MyProfile | undefined {
+    return this.#services.queryClient.getQueryData<MyProfile>(this.queryKey);
+  }
+
   /** The first load of the entry: its query function. */
   build(): Promise<MyProfile> {
     return this.#repository.fetchMyProfile();
@@ -211,9 +216,8 @@ export class MyProfileController {
    * With none, the change stays on the server only, and the next load brings it.
    */
   #update(change: (profile: MyProfile) => MyProfile): void {
-    const { queryClient } = this.#services;
-    const current = queryClient.getQueryData<MyProfile>(this.queryKey);
+    const current = this.cached;
     if (current === undefined) return;
-    queryClient.setQueryData(this.queryKey, change(current));
+    this.#services.queryClient.setQueryData(this.queryKey, change(current));
   }
 }

@@ -82,3 +82,9 @@ export function useInvalidateMyProfile(): () => void {
   const services = useProfileServices();
   return () => invalidateMyProfile(services);
 }
+
+/** The signed-in member's profile controller for a screen outside this feature, taken at each use. */
+export function useMyProfileController(): () => MyProfileController {
+  const services = useProfileServices();
+  return () => myProfileController(services);
+}

@@ -200,6 +200,13 @@ describe('the patch of an existing entry', () => {
     expect(educationBody(stored, valuesFrom(stored, change), false)).toEqual(patch);
   });
 
+  it('sends only the switch when an entry without an end date turns current', () => {
+    const open = stored.copyWith({ endDate: null });
+    expect(educationBody(open, valuesFrom(open, { isCurrent: true }), false)).toEqual({
+      isCurrent: true,
+    });
+  });
+
   it('never adds the invitation code', () => {
     const values = valuesFrom(stored, { texts: { subject: 'Arts' } });
     expect(

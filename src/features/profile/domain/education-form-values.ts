@@ -3,7 +3,6 @@ import type { InviteView } from '@/features/invite';
 
 import { EducationItem, educationRequestKeys } from './education-item';
 import { buildCreateBody, buildPatch } from './profile-patch';
-import { AreaName } from './profile-records';
 import {
   isBanglaName,
   optionalText,
@@ -92,9 +91,6 @@ export function applicableInvite(
   return invite.institutionType === fixedType ? invite : undefined;
 }
 
-const areaOf = (name: AreaName | null): Area | undefined =>
-  name === null ? undefined : new Area(name.id, name.name, name.bnName);
-
 export function educationFormValuesOf(entry: EducationItem): EducationFormValues {
   const written = entry.toJson() as Readonly<Record<string, unknown>>;
   const texts = {} as EducationTexts;
@@ -109,9 +105,9 @@ export function educationFormValuesOf(entry: EducationItem): EducationFormValues
     endDate: entry.endDate,
     isCurrent: entry.isCurrent,
     place: new PlaceSelection({
-      division: areaOf(entry.division),
-      district: areaOf(entry.district),
-      upazila: areaOf(entry.upazila),
+      division: Area.fromName(entry.division),
+      district: Area.fromName(entry.district),
+      upazila: Area.fromName(entry.upazila),
       notListed: entry.districtId !== null && entry.upazilaId === null,
       areaText: entry.areaText ?? '',
     }),
@@ -251,18 +247,13 @@ export function withNameText(values: EducationFormValues, text: string): Educati
   };
 }
 
-/** Whether the place names an area whose institutions can be listed. */
-export function placeNamesArea(place: PlaceSelection): boolean {
-  return place.district !== undefined && (place.upazila !== undefined || place.notListed);
-}
-
 const isBlank = (text: string | null): boolean => text === null || text.trim() === '';
 
 /** The wizard asks for the whole place, the classes and the years; the end ones not while current. */
 export function isWizardEntryComplete(values: EducationFormValues): boolean {
   const { texts, isCurrent } = values;
   return (
-    placeNamesArea(values.place) &&
+    values.place.isComplete &&
     !isBlank(texts.admissionYear) &&
     (isCurrent || !isBlank(texts.passingYear)) &&
     !isBlank(values.classFrom) &&

@@ -76,6 +76,28 @@ export const InstitutionType = wireEnumeration('InstitutionType', {
 });
 export type InstitutionType = (typeof InstitutionType.values)[number];
 
+const lifeOrderTypes: readonly InstitutionType[] = [
+  'nuraniMadrasa',
+  'qawmiMadrasa',
+  'aliyaMadrasa',
+  'hifz',
+  'school',
+  'college',
+  'university',
+  'institute',
+  'madrasa',
+  'other',
+];
+
+/**
+ * The order types are offered in: as a life's institutions usually follow one another, the
+ * madrasa streams first, then any further type.
+ */
+export const institutionTypesInLifeOrder: readonly InstitutionType[] = [
+  ...lifeOrderTypes,
+  ...InstitutionType.values.filter((type) => !lifeOrderTypes.includes(type)),
+];
+
 export const VisibilityLevel = wireEnumeration('VisibilityLevel', {
   everyone: 'EVERYONE',
   myCommunity: 'MY_COMMUNITY',

@@ -104,6 +104,13 @@ describe('the patch of an existing entry', () => {
     const sent = workBody(stored, valuesFrom(stored, change), false);
     expect(JSON.stringify(sent)).toBe(JSON.stringify(patch));
   });
+
+  it('sends only the switch when an entry without an end date turns current', () => {
+    const open = stored.copyWith({ endDate: null });
+    expect(workBody(open, valuesFrom(open, { isCurrent: true }), false)).toEqual({
+      isCurrent: true,
+    });
+  });
 });
 
 describe('unsaved changes', () => {

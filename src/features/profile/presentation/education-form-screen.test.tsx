@@ -1,17 +1,32 @@
 import { notifyManager } from '@tanstack/react-query';
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { AppException } from '@/core/network/app-exception';
+import type { DirectoryRepository } from '@/features/directory';
+import {
+  Area,
+  DirectoryInstitution,
+  type InstitutionPage,
+} from '@/features/directory/domain/directory-models';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { expectBanner } from '@/testing/auth/auth-screens';
+import { testUser } from '@/testing/auth/fake-auth';
+import { deferred } from '@/testing/deferred';
+import { choose } from '@/testing/menus';
 import {
   educationJson,
   fakeProfileRepository,
   testProfile,
 } from '@/testing/profile/profile-fixtures';
 import { memberServices } from '@/testing/profile/profile-pages';
-import { renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
+import {
+  renderPushedScreen,
+  renderScreenPushedForResult,
+  settleScreen,
+} from '@/testing/render-pushed-screen';
 
+import { myProfileKey } from '../application/my-profile-providers';
 import { EducationItem } from '../domain/education-item';
 import type { MyProfile } from '../domain/my-profile';
 import { AreaName } from '../domain/profile-records';
@@ -40,6 +55,16 @@ const storedEducation = educationJson('ed1', {
   passingYear: 2010,
 });
 
+/** An entry's place: Savar, in the district and the division of Dhaka. */
+const atSavar = {
+  divisionId: 6,
+  districtId: 47,
+  upazilaId: 365,
+  division: { id: 6, name: 'Dhaka', bnName: 'ঢাকা' },
+  district: { id: 47, name: 'Dhaka', bnName: 'ঢাকা' },
+  upazila: { id: 365, name: 'Savar', bnName: 'সাভার' },
+};
+
 const invitation = new InviteView({
   code: 'JAMIA2024',
   institutionId: 'inst-7',
@@ -51,23 +76,47 @@ const invitation = new InviteView({
   members: 4,
 });
 
-async function openForm(
-  args: EducationFormArgs,
-  {
-    profile = testProfile({ education: [storedEducation] }),
-    invite,
-  }: { profile?: MyProfile | 'loading'; invite?: InviteView } = {},
-) {
+interface FormSetup {
+  readonly profile?: MyProfile | 'loading';
+  readonly invite?: InviteView;
+  readonly directory?: DirectoryRepository;
+}
+
+function formServices({
+  profile = testProfile({ education: [storedEducation] }),
+  invite,
+  directory,
+}: FormSetup) {
   repository = fakeProfileRepository();
   if (profile === 'loading') repository.fetchMyProfile.mockReturnValueOnce(new Promise(() => {}));
   else repository.fetchMyProfile.mockResolvedValueOnce(profile);
-  services = memberServices({ profileRepository: repository });
+  services = memberServices({
+    profileRepository: repository,
+    ...(directory === undefined ? {} : { directoryRepository: directory }),
+  });
   if (invite !== undefined) {
     services.pendingInvite.set(invite.code);
     services.queryClient.setQueryData(['inviteView', invite.code], invite);
   }
-  await renderPushedScreen(() => <EducationFormScreen {...args} />, { services });
+  return services;
+}
+
+async function openForm(args: EducationFormArgs, setup: FormSetup = {}) {
+  await renderPushedScreen(() => <EducationFormScreen {...args} />, {
+    services: formServices(setup),
+  });
   await settleScreen();
+}
+
+/** Opens the form the way the wizard does, waiting for its answer. */
+async function openFormForResult(args: EducationFormArgs, setup: FormSetup = {}) {
+  const { answer } = await renderScreenPushedForResult<string>(
+    () => <EducationFormScreen {...args} />,
+    { services: formServices(setup) },
+  );
+  await settleScreen();
+  // Only an answer already given wins the race.
+  return () => Promise.race([answer, Promise.resolve('no answer yet')]);
 }
 
 const newEntry: EducationFormArgs = { journey: false, invite: false };
@@ -86,6 +135,7 @@ describe('how each route starts', () => {
 
     expect(screen.getByText('Add education')).toBeOnTheScreen();
     expect(field('institutionType')).toHaveAccessibleName('Institution type: University');
+    expect(field('classRange.UNIVERSITY')).toBeOnTheScreen();
     expect(screen.getByText('Type at least 2 letters for suggestions')).toBeOnTheScreen();
     expect(field('pickInstitution')).toBeDisabled();
     expect(
@@ -137,6 +187,54 @@ describe('how each route starts', () => {
     expect(screen.getByText('Edit education')).toBeOnTheScreen();
     expect(screen.queryByTestId('education.institutionName')).toBeNull();
     expect(screen.queryByTestId('education.notFound')).toBeNull();
+  });
+});
+
+describe('a stored entry', () => {
+  const reloadWith = async (education: Record<string, unknown>[]) => {
+    repository.fetchMyProfile.mockResolvedValueOnce(testProfile({ education }));
+    // The profile's query alone: the place lists would wait out their retries.
+    await act(() =>
+      services.queryClient.invalidateQueries({ queryKey: myProfileKey(testUser().id) }),
+    );
+    await settleScreen();
+  };
+
+  it('keeps the form through a reload and compares it with the entry as reloaded', async () => {
+    await openForm({ ...newEntry, id: 'ed1' });
+    repository.updateEducation.mockResolvedValueOnce(savedAs({}));
+
+    await reloadWith([{ ...storedEducation, subject: 'Arts' }]);
+    expect(field('subject')).toHaveDisplayValue('Science');
+    await save();
+
+    expect(repository.updateEducation).toHaveBeenCalledWith('ed1', { subject: 'Science' });
+  });
+
+  it('turns into the not-found view when a reload no longer holds it', async () => {
+    await openForm({ ...newEntry, id: 'ed1' });
+
+    await reloadWith([]);
+
+    expect(field('notFound')).toBeOnTheScreen();
+    expect(screen.queryByTestId('education.institutionName')).toBeNull();
+  });
+
+  it('keeps the filled fields of its old type and asks for suggestions of the new one', async () => {
+    await openForm({ ...newEntry, id: 'ed1' });
+
+    await choose('education.institutionType', 'Hifz department');
+    expect(field('classRange.HIFZ')).toBeOnTheScreen();
+    // A hifz entry asks for neither, but the subject holds text.
+    expect(field('subject')).toHaveDisplayValue('Science');
+    expect(screen.queryByTestId('education.examination')).toBeNull();
+    await type('institutionName', 'Darul');
+
+    await waitFor(() =>
+      expect(repository.suggestInstitutions).toHaveBeenCalledWith('Darul', expect.anything(), {
+        type: 'hifz',
+      }),
+    );
   });
 });
 
@@ -271,5 +369,161 @@ describe('deleting', () => {
     expect(repository.deleteEducation).toHaveBeenCalledWith('ed1');
     expect(screen.getByText('Deleted.')).toBeOnTheScreen();
     expect(screen).toHavePathname('/');
+  });
+});
+
+describe('the institution sheet', () => {
+  const typedMadrasa = educationJson('ed3', {
+    institutionType: 'QAWMI_MADRASA',
+    institutionName: 'দারুল উলুম',
+    ...atSavar,
+  });
+
+  /** A directory whose place lists answer at once and whose institutions when the test says. */
+  function fakeDirectory() {
+    const area = ({ id, name, bnName }: { id: number; name: string; bnName: string }) => [
+      new Area(id, name, bnName),
+    ];
+    const page = deferred<InstitutionPage>();
+    return {
+      page,
+      divisions: jest.fn(async () => area(atSavar.division)),
+      districts: jest.fn(async () => area(atSavar.district)),
+      upazilas: jest.fn(async () => area(atSavar.upazila)),
+      institutions: jest.fn(() => page.promise),
+    };
+  }
+
+  it('links the tapped institution under its name, which a Qawmi entry may keep in Latin letters', async () => {
+    const directory = fakeDirectory();
+    await openForm(
+      { ...newEntry, id: 'ed3' },
+      {
+        profile: testProfile({ education: [typedMadrasa] }),
+        directory: directory as unknown as DirectoryRepository,
+      },
+    );
+    repository.updateEducation.mockResolvedValueOnce(savedAs({ id: 'ed3' }));
+
+    await fireEvent.press(field('pickInstitution'));
+    await settleScreen();
+    expect(directory.institutions.mock.calls[0]!.slice(0, 4)).toEqual([
+      47,
+      'qawmiMadrasa',
+      '',
+      '365',
+    ]);
+    await act(async () =>
+      directory.page.resolve({
+        items: [new DirectoryInstitution('inst-9', 'Jamia Rahmania Arabia', true)],
+        nextCursor: undefined,
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('institutionPicker.item.inst-9'));
+    await settleScreen();
+
+    expect(screen.queryByTestId('institutionPicker')).toBeNull();
+    expect(field('institutionName')).toHaveDisplayValue('Jamia Rahmania Arabia');
+    expect(
+      within(field('pickInstitution')).getByText('Picked from the list — tap to change'),
+    ).toBeOnTheScreen();
+    await save();
+
+    expect(repository.updateEducation).toHaveBeenCalledWith('ed3', {
+      institutionName: 'Jamia Rahmania Arabia',
+      institutionId: 'inst-9',
+    });
+  });
+});
+
+describe('the answer to the push that opened the form', () => {
+  const wizardSlot: EducationFormArgs = { journey: false, invite: true, type: 'qawmiMadrasa' };
+
+  it("is the new entry's id, as the server gave it, for a wizard slot saved", async () => {
+    const answer = await openFormForResult(wizardSlot, { invite: invitation });
+    repository.createEducation.mockResolvedValueOnce(savedAs({ id: 'ed-new' }));
+
+    await type('admissionYear', '2015');
+    await fireEvent.press(field('isCurrent'));
+    await choose('education.classFrom', 'Nurani');
+    await save();
+
+    expect(repository.createEducation).toHaveBeenCalledTimes(1);
+    expect(await answer()).toBe('ed-new');
+    // The wizard says nothing itself: it goes on to its next step.
+    expect(screen.queryByText('Saved.')).toBeNull();
+    expect(screen).toHavePathname('/');
+  });
+
+  // Complete as the wizard wants its entries: place, classes and years.
+  const completeEntry = educationJson('ed1', {
+    institutionType: 'COLLEGE',
+    institutionName: 'Savar College',
+    classFrom: 'CLASS_11',
+    classTo: 'CLASS_12',
+    admissionYear: 2008,
+    passingYear: 2010,
+    ...atSavar,
+  });
+
+  const goBack = async () => {
+    await act(async () => router.back());
+    await settleScreen();
+  };
+
+  it.each<{
+    ending: string;
+    args: EducationFormArgs;
+    leave: () => Promise<void>;
+    expected: string | undefined;
+  }>([
+    {
+      ending: 'a wizard slot saved unchanged',
+      args: { ...wizardSlot, id: 'ed1' },
+      leave: save,
+      expected: 'ed1',
+    },
+    {
+      ending: 'a profile entry saved',
+      args: newEntry,
+      leave: async () => {
+        repository.createEducation.mockResolvedValueOnce(savedAs({ id: 'ed2' }));
+        await type('institutionName', 'BUET');
+        await save();
+      },
+      expected: undefined,
+    },
+    {
+      ending: 'a wizard slot deleted',
+      args: { ...wizardSlot, id: 'ed1' },
+      leave: async () => {
+        repository.deleteEducation.mockResolvedValueOnce(undefined);
+        await fireEvent.press(field('delete'));
+        await fireEvent.press(screen.getByTestId('profile.deleteConfirm'));
+        await settleScreen();
+      },
+      expected: undefined,
+    },
+    {
+      ending: 'a wizard slot left by back',
+      args: { ...wizardSlot, id: 'ed1' },
+      leave: goBack,
+      expected: undefined,
+    },
+    {
+      ending: 'an entry missing from the profile, left by back',
+      args: { ...wizardSlot, id: 'ed9' },
+      leave: goBack,
+      expected: undefined,
+    },
+  ])('for $ending it is $expected', async ({ args, leave, expected }) => {
+    const answer = await openFormForResult(args, {
+      profile: testProfile({ education: [completeEntry] }),
+    });
+
+    await leave();
+
+    expect(screen).toHavePathname('/');
+    expect(await answer()).toBe(expected);
   });
 });

@@ -15,6 +15,7 @@ import { useServerFieldErrors } from '@/core/forms/server-field-errors';
 import { splitServerErrors } from '@/core/forms/split-server-errors';
 import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
 import { usePageResult } from '@/core/router/push-for-result';
+import type { ResultSlot } from '@/core/router/route-results';
 import { ErrorView } from '@/core/widgets/error-view';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { PlacePicker, showInstitutionPicker, type PlaceSelection } from '@/features/directory';
@@ -34,7 +35,6 @@ import {
   isWizardEntryComplete,
   newEducationBaseline,
   passingYearError,
-  placeNamesArea,
   withNameText,
   withPlace,
   withType,
@@ -49,7 +49,7 @@ import {
   validateOptionalText,
   validateOptionalYear,
 } from '../domain/profile-validators';
-import type { InstitutionType } from '../domain/wire-enums';
+import { InstitutionType, institutionTypesInLifeOrder } from '../domain/wire-enums';
 import {
   ProfileFormPage,
   ProfileFormPlaceholder,
@@ -77,20 +77,6 @@ export interface EducationFormArgs {
   readonly title?: string;
 }
 
-/** The type menu's order: the madrasa streams first, as members most often look for them. */
-const typeChoices: readonly InstitutionType[] = [
-  'nuraniMadrasa',
-  'qawmiMadrasa',
-  'aliyaMadrasa',
-  'hifz',
-  'school',
-  'college',
-  'university',
-  'institute',
-  'madrasa',
-  'other',
-];
-
 const shortFields: readonly string[] = ['className', 'year', 'semester', 'batch', 'grade'];
 
 /** A text field's limit; the years have none of their own. */
@@ -102,9 +88,18 @@ function textLimit(field: EduField | 'activities'): number {
 /** The answer a wizard's push gets: the saved entry's id. */
 type EducationResult = string;
 
+/**
+ * The page's request, closing and answer to the push that opened it, held above the form: a
+ * page that never shows the form (the entry is missing, the profile still loading) must answer
+ * too when it is left.
+ */
+interface EducationPage extends FormPage {
+  readonly result: ResultSlot<EducationResult>;
+}
+
 /** One education entry of the own profile: a new one without `id`, else the entry of that id. */
 export function EducationFormScreen({ id, journey, invite, type, title }: EducationFormArgs) {
-  const page = useFormPage();
+  const page: EducationPage = { ...useFormPage(), result: usePageResult<EducationResult>() };
   if (id !== undefined) {
     return <ExistingEducationForm id={id} type={type} title={title} page={page} />;
   }
@@ -119,7 +114,7 @@ function NewEducationForm({
   type,
   title,
   page,
-}: Omit<EducationFormArgs, 'id'> & { page: FormPage }) {
+}: Omit<EducationFormArgs, 'id'> & { page: EducationPage }) {
   const pending = applicableInvite(usePendingInviteViewOnce(invite), type);
   const [baseline] = useState(() =>
     newEducationBaseline({ fixedType: type, invite: pending, journey }),
@@ -141,7 +136,7 @@ function ExistingEducationForm({
   type,
   title,
   page,
-}: Pick<EducationFormArgs, 'id' | 'type' | 'title'> & { page: FormPage }) {
+}: Pick<EducationFormArgs, 'id' | 'type' | 'title'> & { page: EducationPage }) {
   const t = useL10n();
   const value = useWatchMyProfile();
   const entry = value.profile?.education.find((item) => item.id === id);
@@ -170,7 +165,7 @@ function EducationForm({
   title,
   page,
 }: {
-  page: FormPage;
+  page: EducationPage;
   baseline: EducationItem;
   isNew: boolean;
   invite?: InvitedInstitution;
@@ -186,8 +181,7 @@ function EducationForm({
   const typed = { ...initial.texts, ...useWatch({ control: form.control }) } as EducationTexts;
   const [controls, setControls] = useState(initial);
   const values: EducationFormValues = { ...controls, texts: typed };
-  const { request, closing } = page;
-  const result = usePageResult<EducationResult>();
+  const { request, closing, result } = page;
   const dialogs = useDialogContext();
   const isShown = useIsShown();
   const [generalError, setGeneralError] = useState<string>();
@@ -320,11 +314,11 @@ function EducationForm({
     />
   );
 
-  const pickEnabled = placeNamesArea(controls.place) && !request.busy;
+  const pickEnabled = controls.place.isComplete && !request.busy;
   const pickLabel =
     controls.picked !== undefined
       ? texts.picked
-      : placeNamesArea(controls.place)
+      : controls.place.isComplete
         ? texts.chooseFromList
         : texts.choosePlaceFirst;
   const classServerError = serverErrors.shown.classTo ?? serverErrors.shown.classFrom ?? null;
@@ -361,7 +355,7 @@ function EducationForm({
               testID="education.institutionType"
               label={texts.institutionType}
               value={controls.type}
-              values={typeChoices}
+              values={institutionTypesInLifeOrder}
               labelOf={(value) => institutionLabel(t, value)}
               onChanged={(value) => {
                 if (value !== null) setControls((current) => withType(current, value));
@@ -401,7 +395,7 @@ function EducationForm({
             maxLength={institutionNameMaximum}
             validator={nameValidator}
           />
-          <View testID={`education.classRange.${controls.type}`}>
+          <View testID={`education.classRange.${InstitutionType.wire(controls.type)}`}>
             <ClassRangeFields
               key={controls.type}
               type={controls.type}

@@ -1,0 +1,1 @@
+export { FeedBenchRoute as default } from '@/features/dev-demo';

@@ -1,8 +1,0 @@
-import { placeholder, placeholderWith } from '@/core/router/placeholder-screen';
-import type { IdArgs, OptionalIdArgs } from '@/core/router/route-args';
-
-/* Stand-ins for the screens of this feature that are not built yet. */
-
-export const BloodScreen = placeholder('BloodScreen');
-export const BloodFormScreen = placeholderWith<OptionalIdArgs>('BloodFormScreen');
-export const BloodDetailScreen = placeholderWith<IdArgs>('BloodDetailScreen');
