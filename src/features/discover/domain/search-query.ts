@@ -3,24 +3,8 @@ import { InstitutionType, ProfessionType } from '@/features/profile/domain/wire-
 /** A name text shorter than this, once trimmed, is not searched for. */
 const minimumNameLength = 2;
 
-export interface SearchQueryFields {
-  /** As typed, not trimmed. */
-  readonly q: string;
-  readonly institution: string;
-  readonly institutionType: InstitutionType | undefined;
-  readonly className: string;
-  readonly department: string;
-  readonly batch: string;
-  readonly passingYearFrom: number | undefined;
-  readonly passingYearTo: number | undefined;
-  readonly currentCity: string;
-  readonly country: string;
-  readonly professionType: ProfessionType | undefined;
-  readonly jobTitle: string;
-  /** In the order they were added. */
-  readonly skills: readonly string[];
-  readonly interest: string;
-}
+/** The fourteen fields of a query, as a query is made from them. */
+export type SearchQueryFields = Pick<SearchQuery, (typeof singleFields)[number] | 'skills'>;
 
 export interface SearchQueryChanges extends Partial<SearchQueryFields> {
   /** The kind becomes none, whatever `institutionType` says. */
@@ -65,9 +49,10 @@ const singleFields = [
 ] as const;
 
 /** What the people search asks for: the typed name and the filters. Never changed in place. */
-export class SearchQuery implements SearchQueryFields {
+export class SearchQuery {
   static readonly empty = new SearchQuery();
 
+  /** As typed, not trimmed. */
   readonly q: string;
   readonly institution: string;
   readonly institutionType: InstitutionType | undefined;
@@ -80,6 +65,7 @@ export class SearchQuery implements SearchQueryFields {
   readonly country: string;
   readonly professionType: ProfessionType | undefined;
   readonly jobTitle: string;
+  /** In the order they were added. */
   readonly skills: readonly string[];
   readonly interest: string;
 
