@@ -49,9 +49,11 @@ export function DiscoverScreen() {
           tooltip={texts.events}
           onPress={() => router.push('/events')}
         />
+        {/* Compact, so that the title keeps its room on a narrow phone. */}
         <Button
           testID="discover.connections"
           icon="account-multiple"
+          compact
           onPress={() => router.push('/discover/connections')}
         >
           {texts.connections}
