@@ -1,1 +1,1 @@
-export { PeopleMapScreen as default } from '@/features/people-map';
+export { PeopleMapScreen as default } from '@/features/people-map/pages';

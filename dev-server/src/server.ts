@@ -27,6 +27,8 @@ import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
 import { peopleModule } from './people/routes.ts';
+import { peopleMapModule } from './people-map/routes.ts';
+import { peopleMapSeedMembers, peopleMapSeedProfiles } from './people-map/seed.ts';
 import { peopleSeedMembers, peopleSeedProfiles } from './people/seed.ts';
 import { profileModule } from './profile/routes.ts';
 import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profile/seed.ts';
@@ -58,6 +60,7 @@ const modules: readonly DevServerModule[] = [
   profileModule,
   connectionsModule,
   peopleModule,
+  peopleMapModule,
   chatModule,
   feedModule,
   directoryModule,
@@ -179,10 +182,20 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const context: ServerContext = {
     app,
     sessions,
-    accounts: new Accounts([...seedMembers, ...generatedMembers, ...peopleSeedMembers]),
+    accounts: new Accounts([
+      ...seedMembers,
+      ...generatedMembers,
+      ...peopleSeedMembers,
+      ...peopleMapSeedMembers,
+    ]),
     media: new MediaStore(),
     profiles: new Profiles({
-      seed: { ...seedProfiles, ...generatedProfiles, ...peopleSeedProfiles },
+      seed: {
+        ...seedProfiles,
+        ...generatedProfiles,
+        ...peopleSeedProfiles,
+        ...peopleMapSeedProfiles,
+      },
       skillCatalogue: seedSkillCatalogue,
       interestCatalogue: seedInterestCatalogue,
       links: {

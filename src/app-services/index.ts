@@ -15,6 +15,7 @@ import { createDiscoverServices, type DiscoverServices } from '@/features/discov
 import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
+import { createPeopleMapServices, type PeopleMapServices } from '@/features/people-map';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
 import {
   createRepresentativeServices,
@@ -30,6 +31,7 @@ export type AppServices = CoreServices &
   MediaServices &
   DirectoryServices &
   DiscoverServices &
+  PeopleMapServices &
   ConnectionsServices &
   ChatServices &
   FeedServices &
@@ -59,6 +61,7 @@ export function createAppServices(
     ...createMediaServices(core, overrides),
     ...createDirectoryServices(core, overrides),
     ...discover,
+    ...createPeopleMapServices(core, overrides),
     ...createConnectionsServices({ ...core, ...discover }, overrides),
     ...createChatServices(core, overrides),
     ...createFeedServices(core, overrides),

@@ -12,6 +12,7 @@ import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
 import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
+import type { peopleMapTexts } from './en/people-map';
 import type { profileTexts } from './en/profile';
 import type { representativeTexts } from './en/representative';
 import type { resumeTexts } from './en/resume';
@@ -43,6 +44,7 @@ export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
+export type PeopleMapTexts = CatalogueShape<typeof peopleMapTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
@@ -62,6 +64,7 @@ type AreaTexts = AccountTexts &
   MediaTexts &
   OnboardingTexts &
   PeopleTexts &
+  PeopleMapTexts &
   ProfileTexts &
   RepresentativeTexts &
   ResumeTexts &

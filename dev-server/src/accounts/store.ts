@@ -97,8 +97,8 @@ export class Accounts {
     return this.#accounts.get(id);
   }
 
-  /** In the order they were made. */
-  all(): Account[] {
+  /** Every account, in the order they were made. */
+  all(): readonly Account[] {
     return [...this.#accounts.values()];
   }
 

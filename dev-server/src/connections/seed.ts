@@ -1,5 +1,6 @@
 import { generatedMemberCount, generatedMemberId } from '../people/members.ts';
 import { peopleSeedConnections } from '../people/seed.ts';
+import { peopleMapSeedConnections } from '../people-map/seed.ts';
 import type { Block, Connection, ConnectionRequest, GraphSeed, RelationshipType } from './graph.ts';
 
 /*
@@ -90,7 +91,7 @@ function seedGraph(): GraphSeed {
     target: id(number),
     blockedAt: momentOf(number),
   }));
-  connections.push(...peopleSeedConnections);
+  connections.push(...peopleSeedConnections, ...peopleMapSeedConnections);
   return { connections, labels: connectionLabels, requests, blocks };
 }
 

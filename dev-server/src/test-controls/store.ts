@@ -54,6 +54,7 @@ interface ArmedFault {
 }
 
 export const controlsPrefix = '/__test/';
+export const defaultPeopleMapDistrictCap = 300;
 
 export function pathOf(url: string): string {
   const query = url.indexOf('?');
@@ -87,6 +88,8 @@ export class TestControls {
   readonly #faults: ArmedFault[] = [];
   readonly #requests: ReceivedRequest[] = [];
   #peopleSearch = peopleSearchDefaults;
+  /** How many people the people map sends for one district before it says there are more. */
+  peopleMapDistrictCap = defaultPeopleMapDistrictCap;
 
   constructor(sessions: Sessions) {
     this.sessions = sessions;
@@ -147,12 +150,13 @@ export class TestControls {
     this.#peopleSearch = next;
   }
 
-  /** Forgets every fault, logged request and switch and restores the default token lifetime. */
+  /** Forgets every fault, logged request and switch, and restores the defaults. */
   reset(): void {
     this.#peopleSearch = peopleSearchDefaults;
     this.#faults.length = 0;
     this.clearRequests();
     this.sessions.accessTokenLifetimeSeconds = defaultAccessTokenLifetimeSeconds;
+    this.peopleMapDistrictCap = defaultPeopleMapDistrictCap;
   }
 
   record(request: FastifyRequest): ReceivedRequest {

@@ -17,6 +17,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { loadModalSheet } from './load-modal-sheet';
+import type { SheetHeights } from './modal-sheet';
 
 const ModalSheet = lazy(loadModalSheet);
 
@@ -30,6 +31,8 @@ export interface DialogRequest<T> {
   readonly testID: string;
   readonly build: (close: (answer: T) => void) => ReactElement;
   readonly dismissed: T;
+  /** A sheet's heights and the one it opens at; 50 % and 90 %, opening at 90 %, unless given. */
+  readonly heights?: SheetHeights;
 }
 
 /**
@@ -48,6 +51,7 @@ export interface DialogContext {
 
 interface Shown {
   readonly testID: string;
+  readonly heights: SheetHeights | undefined;
   readonly content: ReactElement;
   readonly dismiss: () => void;
 }
@@ -57,7 +61,7 @@ function useLayer() {
   const [shown, setShown] = useState<Shown>();
   const current = useRef<Shown>(undefined);
 
-  const open = useCallback(<T,>({ testID, build, dismissed }: DialogRequest<T>) => {
+  const open = useCallback(<T,>({ testID, build, dismissed, heights }: DialogRequest<T>) => {
     // A second one takes the place of the first, which counts as dismissed.
     current.current?.dismiss();
     return new Promise<T>((resolve) => {
@@ -71,7 +75,12 @@ function useLayer() {
         }
         resolve(answer);
       };
-      const layer: Shown = { testID, content: build(close), dismiss: () => close(dismissed) };
+      const layer: Shown = {
+        testID,
+        heights,
+        content: build(close),
+        dismiss: () => close(dismissed),
+      };
       current.current = layer;
       setShown(layer);
     });
@@ -109,6 +118,7 @@ export function useDialogContext(): DialogContext {
                 <ModalSheet
                   key={sheet.shown.testID}
                   testID={sheet.shown.testID}
+                  heights={sheet.shown.heights}
                   content={sheet.shown.content}
                   dismiss={sheet.shown.dismiss}
                 />

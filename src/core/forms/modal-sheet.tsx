@@ -15,15 +15,23 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export { BottomSheetFlatList as SheetFlatList };
 
-const sheetSnapPoints = ['50%', '90%'];
+/** The heights a sheet snaps to, as shares of the screen, and the index of the one it opens at. */
+export interface SheetHeights {
+  readonly snapPoints: readonly string[];
+  readonly startIndex: number;
+}
 
-/** A sheet that opens at 90 % of the height, can be dragged down to 50 % and then closed. */
+const defaultHeights: SheetHeights = { snapPoints: ['50%', '90%'], startIndex: 1 };
+
+/** A sheet that opens at one of its heights, can be dragged between them and then closed. */
 export default function ModalSheet({
   testID,
+  heights = defaultHeights,
   content,
   dismiss,
 }: {
   testID: string;
+  heights?: SheetHeights | undefined;
   content: ReactElement;
   dismiss: () => void;
 }) {
@@ -32,8 +40,8 @@ export default function ModalSheet({
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
       <BottomSheet
-        index={1}
-        snapPoints={sheetSnapPoints}
+        index={heights.startIndex}
+        snapPoints={heights.snapPoints as string[]}
         enableDynamicSizing={false}
         enablePanDownToClose
         topInset={insets.top}

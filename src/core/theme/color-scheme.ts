@@ -20,6 +20,8 @@ export const colorRoles = [
   'onErrorContainer',
   'surface',
   'onSurface',
+  'surfaceContainerLow',
+  'surfaceContainerHighest',
   'surfaceVariant',
   'onSurfaceVariant',
   'outline',

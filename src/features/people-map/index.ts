@@ -1,1 +1,1 @@
-export { PeopleMapScreen } from './presentation/placeholder-screens';
+export { createPeopleMapServices, type PeopleMapServices } from './application/people-map-services';

@@ -13,6 +13,7 @@ import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
+import { peopleMapTexts } from './people-map';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
@@ -33,6 +34,7 @@ export const bn: AppLocalizations = {
   ...mediaTexts,
   ...onboardingTexts,
   ...peopleTexts,
+  ...peopleMapTexts,
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,

@@ -13,6 +13,7 @@ import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
+import { peopleMapTexts } from './people-map';
 import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
@@ -36,6 +37,7 @@ export const en: AppLocalizations = {
   ...mediaTexts,
   ...onboardingTexts,
   ...peopleTexts,
+  ...peopleMapTexts,
   ...shellTexts,
   ...accountTexts,
   ...inviteTexts,
