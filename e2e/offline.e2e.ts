@@ -33,7 +33,7 @@ test('once the app has started, every page opens with the network gone', async (
   await context.setOffline(true);
 
   for (const [tab, path, shown] of [
-    ['nav.discover', '/discover', 'placeholder.DiscoverScreen'],
+    ['nav.discover', '/discover', 'discover.q'],
     ['nav.blood', '/blood', 'blood.new'],
     ['nav.chats', '/chats', 'placeholder.ChatListScreen'],
   ] as const) {

@@ -6,13 +6,19 @@ import { newestFirstPage, type PageQuery } from '../http/newest-first-pages.ts';
 import type { DevServerModule } from '../module.ts';
 import { personCard } from './person-card.ts';
 import { publicProfile, visibleMember } from './public-profile.ts';
+import { peopleSearchOf, searchPeople } from './search.ts';
+
+/** What a refused search tells the client to wait, which the app's pause does not follow. */
+const searchRetryAfterSeconds = 30;
+/** How many members a later page repeats while the test switch asks for it. */
+const repeatedWhenSwitched = 3;
 
 /**
  * Other members' profiles under "/users/:id" with their four lists, each as far as the owner's
- * privacy lets the viewer see it, and the connections two members share.
+ * privacy lets the viewer see it, the connections two members share, and the people search.
  */
 export const peopleModule: DevServerModule = (server) => {
-  const { app, sessions, accounts, connections } = server;
+  const { app, sessions, accounts, connections, controls } = server;
   const viewerOf = (request: FastifyRequest) => requireAccount(request, sessions, accounts).id;
   const idOf = (request: FastifyRequest) => (request.params as { id: string }).id;
   const memberOf = (request: FastifyRequest) =>
@@ -42,6 +48,27 @@ export const peopleModule: DevServerModule = (server) => {
     const { profile, sees } = memberOf(request);
     if (!sees('profileVisibility')) throw new ApiError(404, 'Not found', 'NOT_FOUND');
     return ok(profile.interests);
+  });
+
+  app.get('/api/search/users', async (request) => {
+    const viewerId = viewerOf(request);
+    const switches = controls?.peopleSearch;
+    if (switches?.rateLimited === true) {
+      throw new ApiError(
+        429,
+        'Too many searches. Please wait a moment.',
+        'RATE_LIMITED',
+        searchRetryAfterSeconds,
+      );
+    }
+    const search = peopleSearchOf(request.query as Record<string, unknown>);
+    const repeated = switches?.repeatIds === true ? repeatedWhenSwitched : 0;
+    const { ids, nextCursor, hasMore } = searchPeople(server, viewerId, search, { repeated });
+    return ok({
+      items: ids.map((memberId) => personCard(server, viewerId, memberId)),
+      nextCursor,
+      hasMore,
+    });
   });
 
   app.get<{ Querystring: PageQuery }>('/api/connections/mutual/:id', async (request) => {

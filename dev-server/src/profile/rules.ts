@@ -42,7 +42,7 @@ export const institutionTypes = [
   'NURANI_MADRASA',
 ] as const;
 
-const professionTypes = [
+export const professionTypes = [
   'JOB',
   'BUSINESS',
   'FREELANCER',

@@ -90,6 +90,10 @@ export const testControlsModule: DevServerModule = ({ app, controls }) => {
     }
     return ok({ revoked: controls.revokeRefreshTokens(userId) });
   });
+  app.put('/__test/people-search', async (request) => {
+    controls.setPeopleSearch(request.body);
+    return ok(controls.peopleSearch);
+  });
   app.post('/__test/reset', async () => {
     controls.reset();
     return ok({});

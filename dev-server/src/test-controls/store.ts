@@ -40,6 +40,16 @@ export interface ReceivedRequest {
   readonly memberId?: string;
 }
 
+/** Levers of the people search; both off after a reset. */
+export interface PeopleSearchSwitches {
+  /** Each later page starts again with the last members of the page before it. */
+  readonly repeatIds: boolean;
+  /** Every search is refused as too many, with a retry-after. */
+  readonly rateLimited: boolean;
+}
+
+const peopleSearchDefaults: PeopleSearchSwitches = { repeatIds: false, rateLimited: false };
+
 interface ArmedFault {
   readonly rule: FaultRule;
   remaining: number;
@@ -80,6 +90,7 @@ export class TestControls {
   readonly sessions: Sessions;
   readonly #faults: ArmedFault[] = [];
   readonly #requests: ReceivedRequest[] = [];
+  #peopleSearch = peopleSearchDefaults;
   /** How many people the people map sends for one district before it says there are more. */
   peopleMapDistrictCap = defaultPeopleMapDistrictCap;
 
@@ -121,8 +132,30 @@ export class TestControls {
     return this.sessions.revokeAll(userId);
   }
 
-  /** Forgets every fault and logged request and restores the default token lifetime. */
+  get peopleSearch(): PeopleSearchSwitches {
+    return this.#peopleSearch;
+  }
+
+  /** Switches given are set; those left out stay. */
+  setPeopleSearch(value: unknown): void {
+    const given = (typeof value === 'object' && value !== null ? value : {}) as Record<
+      string,
+      unknown
+    >;
+    const next = { ...this.#peopleSearch };
+    for (const key of Object.keys(peopleSearchDefaults) as (keyof PeopleSearchSwitches)[]) {
+      if (given[key] === undefined) continue;
+      if (typeof given[key] !== 'boolean') {
+        throw new ApiError(400, `${key} is true or false`, 'VALIDATION_FAILED');
+      }
+      next[key] = given[key];
+    }
+    this.#peopleSearch = next;
+  }
+
+  /** Forgets every fault, logged request and switch, and restores the defaults. */
   reset(): void {
+    this.#peopleSearch = peopleSearchDefaults;
     this.#faults.length = 0;
     this.clearRequests();
     this.sessions.accessTokenLifetimeSeconds = defaultAccessTokenLifetimeSeconds;

@@ -40,7 +40,7 @@ describe('tieToQueryLife', () => {
     const client = createQueryClient();
     const setup = jest.fn(() => () => undefined);
     tieToQueryLife(client, ['m1', 'count'], setup);
-    await client.prefetchQuery({ queryKey: ['m1', 'list'], queryFn: async () => 1 });
+    await client.prefetchQuery({ queryKey: ['m1', 'list'], queryFn: async () => 1, gcTime: 0 });
     expect(setup).not.toHaveBeenCalled();
   });
 });

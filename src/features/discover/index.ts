@@ -9,5 +9,4 @@ export {
   ViewerRelationship,
   ViewerState,
 } from './domain/people-models';
-export { DiscoverScreen } from './presentation/placeholder-screens';
 export { PersonTile } from './presentation/widgets/person-tile';

@@ -10,7 +10,8 @@ export { buildCreateBody, buildPatch } from './domain/profile-patch';
 export { saveErrorText } from './presentation/save-error-text';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
-export { isBanglaName } from './domain/profile-validators';
+export type { SkillSuggestion } from './domain/profile-records';
+export { isBanglaName, lastAcceptedYear, normalizeSkillName } from './domain/profile-validators';
 export { classCodeLabel } from './presentation/class-code-labels';
 export { EducationTimeline, sortedByStudyStart } from './presentation/education-timeline';
 export { ProfileAvatar } from './presentation/profile-avatar';
@@ -23,3 +24,4 @@ export {
 } from './presentation/profile-labels';
 export { ClassRangeFields } from './presentation/widgets/class-range-fields';
 export { SwitchRow } from './presentation/widgets/switch-row';
+export { TypeaheadField, useSuggestionLookup } from './presentation/widgets/typeahead-field';

@@ -6,7 +6,13 @@ import type { CoreBase } from '@/core/providers/core-services';
 import { createQueryClient } from '@/core/providers/query-client';
 import { personProfileProvider } from '@/features/discover/application/discover-providers';
 import type { PeopleRepository, PersonProfile } from '@/features/discover/data/people-repository';
-import { PublicProfile } from '@/features/discover/domain/people-models';
+import {
+  SearchController,
+  SearchRegistry,
+} from '@/features/discover/application/search-controller';
+import type { DiscoverServices } from '@/features/discover';
+import { PersonCard, PublicProfile } from '@/features/discover/domain/people-models';
+import { SearchQuery } from '@/features/discover/domain/search-query';
 import { feedKey } from '@/features/feed';
 import { deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
@@ -32,6 +38,9 @@ let loads: string[];
 let repository: jest.Mocked<ConnectionsRepository>;
 let getPersonProfile: jest.Mock<Promise<PersonProfile>, [string]>;
 let stopWatching: (() => void)[];
+let search: jest.Mock<Promise<CursorPage<PersonCard>>, []>;
+let createdSearches: number;
+let searches: SearchRegistry;
 
 function fakeRepository(): jest.Mocked<ConnectionsRepository> {
   const load = (name: string) => async () => {
@@ -88,10 +97,19 @@ beforeEach(() => {
   stopWatching = [];
   repository = fakeRepository();
   getPersonProfile = jest.fn();
-  const peopleRepository = { getPersonProfile } as unknown as PeopleRepository;
-  const core = { queryClient, peopleRepository } as unknown as CoreBase & {
-    peopleRepository: PeopleRepository;
-  };
+  search = jest.fn();
+  createdSearches = 0;
+  const peopleRepository = { getPersonProfile, search } as unknown as PeopleRepository;
+  const searchProvider = (searches = new SearchRegistry(() => {
+    createdSearches++;
+    return new SearchController(peopleRepository, Date.now);
+  }));
+  const core = {
+    queryClient,
+    peopleRepository,
+    searchProvider,
+    searchClockProvider: Date.now,
+  } as unknown as CoreBase & DiscoverServices;
   services = {
     ...createConnectionsServices(core, { connectionsRepository: repository }),
     queryClient,
@@ -215,6 +233,30 @@ describe('ConnectionActions and the member\u2019s profile', () => {
     expect(
       queryClient.getQueryData<PersonProfile>(profileOptions().queryKey)?.profile.firstName,
     ).toBe('Arif');
+  });
+});
+
+describe('ConnectionActions.block and the people search', () => {
+  const card = (id: string) => PersonCard.read({ id, firstName: id, lastName: 'Khan' });
+
+  it('takes the member out of a live search, and starts no search when there is none', async () => {
+    await services.connectionActions(viewer).block('u1');
+    expect(createdSearches).toBe(0);
+    search.mockResolvedValueOnce({
+      items: [card('u1'), card('u2')],
+      nextCursor: undefined,
+      hasMore: false,
+    });
+    const live = searches.acquire(viewer);
+    live.setFilters(new SearchQuery({ batch: 'SSC 2010' }));
+    await settle();
+    await services.connectionActions(viewer).block('u1');
+    const { results } = live.state;
+    expect(results?.status === 'data' && results.list.items.map((found) => found.id)).toEqual([
+      'u2',
+    ]);
+    expect(search).toHaveBeenCalledTimes(1);
+    searches.release(viewer);
   });
 });
 

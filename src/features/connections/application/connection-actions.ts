@@ -64,8 +64,8 @@ export class ConnectionActions {
 
   async block(userId: string): Promise<void> {
     await this.repository.block(userId);
-    // A live people search drops the blocked member here, before the lists reload, once the
-    // search exists.
+    // Only a search that exists drops the member; blocking never starts one.
+    this.services.searchProvider.peek(this.viewerId)?.removePerson(userId);
     await this.refresh(userId, true);
   }
 

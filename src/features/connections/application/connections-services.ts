@@ -31,6 +31,8 @@ export function createConnectionsServices(
               queryClient: core.queryClient,
               connectionsRepository: services.connectionsRepository,
               peopleRepository: core.peopleRepository,
+              searchClockProvider: core.searchClockProvider,
+              searchProvider: core.searchProvider,
             },
             viewerId,
           );

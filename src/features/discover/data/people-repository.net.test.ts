@@ -7,6 +7,7 @@ import {
   signIn,
 } from '@/testing/network/http-test-kit';
 
+import { SearchQuery } from '../domain/search-query';
 import { PeopleRepository, PersonListsError } from './people-repository';
 
 const backEnd = setUpTestBackEnd();
@@ -133,5 +134,34 @@ describe('PeopleRepository.mutualConnections', () => {
       ['limit', '20'],
       ['cursor', 'next-page'],
     ]);
+  });
+});
+
+describe('PeopleRepository.search', () => {
+  it('sends the query\u2019s keys in their order, then "limit" and "cursor", and reads the page', async () => {
+    const query = new SearchQuery({ q: ' shirin ', skills: ['Physics'], interest: 'Astro' });
+    const first = await repository.search(query);
+    expect(first.items.map((card) => card.id)).toEqual([shirin]);
+    const [request] = backEnd.controls.requestsTo('GET', '/api/search/users');
+    expect(Object.entries(request!.query)).toEqual([
+      ['q', 'shirin'],
+      ['skills', 'Physics'],
+      ['interests', 'Astro'],
+      ['limit', '20'],
+    ]);
+    backEnd.controls.clearRequests();
+    await repository.search(query, { cursor: 'next-page' }).catch(() => {});
+    const [paged] = backEnd.controls.requestsTo('GET', '/api/search/users');
+    expect(Object.keys(paged!.query)).toEqual(['q', 'skills', 'interests', 'limit', 'cursor']);
+  });
+
+  it('fails as cancelled when its signal is aborted', async () => {
+    backEnd.controls.addFault({ method: 'GET', path: '/api/search/users', delayMs: 2000 });
+    const abort = new AbortController();
+    const pending = failureOf(
+      repository.search(new SearchQuery({ q: 'shirin' }), { signal: abort.signal }),
+    );
+    abort.abort();
+    expect((await pending).kind).toBe('cancelled');
   });
 });

@@ -9,6 +9,7 @@ import { InterestItem, ProfileSkill } from '@/features/profile/domain/profile-re
 import { WorkItem } from '@/features/profile/domain/work-item';
 
 import { PersonCard, PublicProfile } from '../domain/people-models';
+import type { SearchQuery } from '../domain/search-query';
 
 const pageSize = 20;
 
@@ -113,15 +114,38 @@ export class PeopleRepository {
     };
   }
 
-  mutualConnections(userId: string, cursor: string | undefined): Promise<CursorPage<PersonCard>> {
+  /** Aborting `signal` fails the search with kind `cancelled`. */
+  search(
+    query: SearchQuery,
+    { cursor, signal }: { readonly cursor?: string; readonly signal?: AbortSignal } = {},
+  ): Promise<CursorPage<PersonCard>> {
     return ApiCall.page(
       () =>
-        this.#client.get(`/connections/mutual/${requestPathSegment(userId)}`, {
-          params: { limit: pageSize, ...(cursor === undefined ? {} : { cursor }) },
+        this.#client.get('/search/users', {
+          params: pageParameters(query.toQueryParameters(), cursor),
+          signal,
         }),
       PersonCard.read,
     );
   }
+
+  mutualConnections(userId: string, cursor: string | undefined): Promise<CursorPage<PersonCard>> {
+    return ApiCall.page(
+      () =>
+        this.#client.get(`/connections/mutual/${requestPathSegment(userId)}`, {
+          params: pageParameters({}, cursor),
+        }),
+      PersonCard.read,
+    );
+  }
+}
+
+/** The query's own keys first, in their order, then the paging keys. */
+function pageParameters(
+  own: Readonly<Record<string, string>>,
+  cursor: string | undefined,
+): Record<string, string | number> {
+  return { ...own, limit: pageSize, ...(cursor === undefined ? {} : { cursor }) };
 }
 
 function userPath(userId: string): string {

@@ -10,6 +10,7 @@ import { ProfileInfo } from '@/features/profile/domain/profile-records';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
 import { createServicesWithFakeAuth, testUser } from '@/testing/auth/fake-auth';
 import { deferred } from '@/testing/deferred';
+import { unansweredDirectory } from '@/testing/directory/directory-fakes';
 import {
   educationJson,
   fakeProfileRepository,
@@ -66,7 +67,11 @@ async function openWizard(
   repository.fetchMyProfile.mockResolvedValue(testProfile(profile));
   const { auth, services } = createServicesWithFakeAuth();
   auth.repository.restoreSession.mockResolvedValue(testUser());
-  const all: AppServices = { ...services, profileRepository: repository };
+  const all: AppServices = {
+    ...services,
+    profileRepository: repository,
+    directoryRepository: unansweredDirectory(),
+  };
   if (invite !== undefined) {
     all.pendingInvite.set('ABC234');
     jest.spyOn(all.inviteRepository, 'view').mockReturnValue(Promise.resolve(invite));

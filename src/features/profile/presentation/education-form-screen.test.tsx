@@ -19,6 +19,7 @@ import {
   fakeProfileRepository,
   testProfile,
 } from '@/testing/profile/profile-fixtures';
+import { unansweredDirectory } from '@/testing/directory/directory-fakes';
 import { memberServices } from '@/testing/profile/profile-pages';
 import {
   renderPushedScreen,
@@ -92,7 +93,7 @@ function formServices({
   else repository.fetchMyProfile.mockResolvedValueOnce(profile);
   services = memberServices({
     profileRepository: repository,
-    ...(directory === undefined ? {} : { directoryRepository: directory }),
+    directoryRepository: directory ?? unansweredDirectory(),
   });
   if (invite !== undefined) {
     services.pendingInvite.set(invite.code);
