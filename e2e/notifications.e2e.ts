@@ -84,13 +84,15 @@ test("another member's like shows at once, and a burst asks for the count once, 
   browser,
 }) => {
   await openNotifications(page);
+  // Other journeys on the same server may add notifications of their own meanwhile.
+  const likes = page
+    .getByTestId(/^notification\.notification-\d+$/)
+    .filter({ hasText: 'Tanvir Hasan liked your post' });
+  const likesBefore = await likes.count();
   const tanvir = await asOtherMember(browser, seeded.tanvir);
   await tanvir.act('delete', `/posts/${postId}/like`);
   expect((await tanvir.act('post', `/posts/${postId}/like`)).ok()).toBe(true);
-  // The new one is drawn first; the list's rows are not in drawing order in the page's tree.
-  await expect(page.getByTestId('notification.notification-10')).toContainText(
-    'Tanvir Hasan liked your post',
-  );
+  await expect(likes).toHaveCount(likesBefore + 1);
   // The post's likes as seeded, for the journeys that read them.
   await tanvir.act('delete', `/posts/${postId}/like`);
   await tanvir.close();
@@ -138,7 +140,8 @@ test('a tap marks an unread post notification read and opens the post; a failed 
 
   const reads = await countOf(page, 'POST', '/api/notifications/notification-2/read');
   await tile.click();
-  await expect(page.getByTestId(`post.${postId}`)).toBeVisible();
+  // The home feed beneath the post page holds the same card, hidden.
+  await expect(page.getByTestId(`post.${postId}`).filter({ visible: true })).toBeVisible();
   expect(await countOf(page, 'POST', '/api/notifications/notification-2/read')).toBe(reads + 1);
 });
 

@@ -69,7 +69,10 @@ test('a new avatar picked through the file input is scaled, uploaded and shown',
   });
 
   await expect(page.getByText('Photo updated.')).toBeVisible();
-  const image = page.locator('[data-testid="profile.avatarImage"] img');
+  // The tab bar and the home tab show the same photo; this is the profile page's own.
+  const image = page
+    .getByRole('img', { name: 'Profile picture of Jamal' })
+    .locator('[data-testid="profile.avatarImage"] img');
   await expect(image).toHaveAttribute(
     'src',
     new RegExp(`^${origin()}/uploads/[0-9a-f-]{36}\\.jpg$`),

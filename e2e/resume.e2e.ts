@@ -88,9 +88,12 @@ test('the résumé previews the profile, follows a switch and is made into an A4
   expect(document.getAuthor()).toBe('Jamal Hossain');
   expect(document.getTitle()).toBe('Resume');
   expect(document.getCreator()).toBe('Kestrelnook');
-  // Nothing went to the server: only the capture's code and the fonts it draws with were fetched.
+  // Nothing went to the server: only the capture's code, the fonts it draws with and the images
+  // the page already shows (the canvas copy loads the home feed beneath again) were fetched.
   expect(await memberRequests(page, member)).toEqual(before);
-  expect(pageRequests.filter((path) => !/^\/(_expo\/static|assets)\//.test(path))).toEqual([]);
+  expect(pageRequests.filter((path) => !/^\/(_expo\/static|assets|uploads)\//.test(path))).toEqual(
+    [],
+  );
   await expect(page.getByTestId('resume.share')).toBeEnabled();
 });
 
