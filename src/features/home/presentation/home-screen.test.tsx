@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { AppException } from '@/core/network/app-exception';
 import { onePage, testPost } from '@/testing/feed/feed-fixtures';
 import { openFeedPage } from '@/testing/feed/feed-screens';
+import { fakeNotificationsRepository } from '@/testing/notifications/notification-fixtures';
 import {
   fakeProfileRepository,
   profileInfoJson,
@@ -38,6 +39,13 @@ const routes = {
 
 type FeedAnswer = readonly ReturnType<typeof testPost>[] | AppException | 'pending';
 
+/** The bell's count, answered so that no request is left open when a test ends. */
+function quietNotifications() {
+  const notifications = fakeNotificationsRepository();
+  notifications.unreadCount.mockResolvedValue(0);
+  return notifications;
+}
+
 async function openHome({
   feed = [testPost({ id: 'p1', content: 'First post' })] as FeedAnswer,
   profile = testProfile({ profile: profileInfoJson({ firstName: 'Rahim', lastName: 'Uddin' }) }) as
@@ -60,7 +68,7 @@ async function openHome({
       routes,
       signedIn,
       language,
-      overrides: { profileRepository: profiles },
+      overrides: { profileRepository: profiles, notificationsRepository: quietNotifications() },
       awaitLoaded: signedIn && feed !== 'pending',
     },
   );
