@@ -28,14 +28,29 @@ async function addFault(page: Page, rule: FaultRule) {
 const rahimRequests = async (page: Page, method: string, path: string) =>
   receivedRequests(page.request, origin(), { memberId: rahimId, method, path });
 
+/*
+ * The requests this page sent. Other journeys sign Rahim in on the same server at the same time,
+ * and their home tabs ask for his count too, so the server's log of his requests is not ours.
+ */
+const sentByPage = new WeakMap<Page, string[]>();
+
+function recordRequests(page: Page): void {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    sent.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  sentByPage.set(page, sent);
+}
+
 const countOf = async (page: Page, method: string, path: string) =>
-  (await rahimRequests(page, method, path)).length;
+  (sentByPage.get(page) ?? []).filter((request) => request === `${method} ${path}`).length;
 
 /** An event that reaches Rahim's connections and that nothing in the app acts on. */
 const probeEvent = { userId: rahimId, event: 'typing:stop', payload: {} };
 
 /** Rahim's notifications page, on a clock the test may stop; it still runs until then. */
 async function openNotifications(page: Page) {
+  recordRequests(page);
   await page.clock.install();
   await signInTab(page, origin(), seeded.rahim);
   await allowInAppPushes(page);
