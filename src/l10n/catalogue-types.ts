@@ -8,6 +8,7 @@ import type { entriesTexts } from './en/entries';
 import type { errorTexts } from './en/errors';
 import type { feedTexts } from './en/feed';
 import type { formTexts } from './en/forms';
+import type { groupChatTexts } from './en/group-chat';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
 import type { notificationsTexts } from './en/notifications';
@@ -41,6 +42,7 @@ export type EntriesTexts = CatalogueShape<typeof entriesTexts>;
 export type ErrorTexts = CatalogueShape<typeof errorTexts>;
 export type FeedTexts = CatalogueShape<typeof feedTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
+export type GroupChatTexts = CatalogueShape<typeof groupChatTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type NotificationsTexts = CatalogueShape<typeof notificationsTexts>;
@@ -62,6 +64,7 @@ type AreaTexts = AccountTexts &
   ErrorTexts &
   FeedTexts &
   FormTexts &
+  GroupChatTexts &
   InviteTexts &
   MediaTexts &
   NotificationsTexts &

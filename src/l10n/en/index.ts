@@ -9,6 +9,7 @@ import { entriesTexts } from './entries';
 import { errorTexts } from './errors';
 import { feedTexts } from './feed';
 import { formTexts } from './forms';
+import { groupChatTexts } from './group-chat';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { notificationsTexts } from './notifications';
@@ -46,4 +47,5 @@ export const en: AppLocalizations = {
   ...errorTexts,
   ...feedTexts,
   ...notificationsTexts,
+  ...groupChatTexts,
 };
