@@ -8,17 +8,12 @@ export function isAdminRole(participant: ChatParticipant): boolean {
   return participant.role === adminRole;
 }
 
-/** The first and last name as they are, joined by a blank and trimmed; empty for a nameless one. */
-export function participantName(participant: ChatParticipant): string {
-  return `${participant.user.firstName} ${participant.user.lastName}`.trim();
-}
-
 /**
  * Admins first, then by the name in lower case, compared by character codes so that the order
  * is the same on every device whatever its collation.
  */
 export function sortedMembers(participants: readonly ChatParticipant[]): ChatParticipant[] {
-  const key = (participant: ChatParticipant) => participantName(participant).toLowerCase();
+  const key = (participant: ChatParticipant) => participant.user.displayName.toLowerCase();
   return [...participants].sort((a, b) => {
     const byRole = Number(isAdminRole(b)) - Number(isAdminRole(a));
     if (byRole !== 0) return byRole;
