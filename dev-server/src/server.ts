@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
+import { groupChatSeedMembers, groupChatSeedProfiles } from './chat/group-seed.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
 import { bloodModule } from './blood/routes.ts';
@@ -188,6 +189,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...generatedMembers,
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
+    ...groupChatSeedMembers,
   ]);
   const profiles = new Profiles({
     seed: {
@@ -195,6 +197,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...generatedProfiles,
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
+      ...groupChatSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
