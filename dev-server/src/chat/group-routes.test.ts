@@ -3,7 +3,11 @@ import { callApi, signIn } from '../testing/api.ts';
 import { groupChatClassmateCount, groupChatMembers } from './group-seed.ts';
 
 let server: DevServer;
-const tokens: Record<keyof typeof groupChatMembers, string> = { creator: '', first: '', second: '' };
+const tokens: Record<keyof typeof groupChatMembers, string> = {
+  creator: '',
+  first: '',
+  second: '',
+};
 
 // Each test changes the groups, so each starts from the seed.
 beforeEach(async () => {
