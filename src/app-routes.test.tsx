@@ -157,7 +157,6 @@ describe('the route table under the sign-in redirect', () => {
   });
 
   it.each<[string, string, Record<string, string>]>([
-    ['/chats/new-group', 'NewGroupScreen', {}],
     ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
     ['/communities/new', 'CommunityFormScreen', {}],
     ['/events/e1/participants', 'EventParticipantsScreen', { id: 'e1' }],
@@ -203,6 +202,12 @@ describe('the route table under the sign-in redirect', () => {
     });
     expect(await screen.findByTestId('composer.content')).toHaveProp('value', 'Hello batch');
     expect(screen.getByText('Edit post')).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /chats/new-group as the form of a new group', async () => {
+    await signedInAt('/chats/new-group');
+    expect(screen.getByTestId('group.title')).toBeOnTheScreen();
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

@@ -56,3 +56,14 @@ export class ConnectionPages {
     return request;
   }
 }
+
+/** The viewer's connections as one page of connections to these members. */
+export function connectionsOf(userIds: readonly string[]): ConnectionsRepository {
+  return {
+    fetchConnections: jest.fn(async () => ({
+      items: userIds.map((id) => connectionWith(id)),
+      nextCursor: undefined,
+      hasMore: false,
+    })),
+  } as unknown as ConnectionsRepository;
+}

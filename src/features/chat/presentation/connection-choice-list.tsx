@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, Text, TouchableRipple } from 'react-native-paper';
 
@@ -34,6 +34,7 @@ export function ConnectionChoiceList({
   viewerId: string;
   memberIds?: ReadonlySet<string>;
   choice: MemberChoice;
+  /** Kept the same from drawing to drawing, so that the rows need not be drawn again. */
   onToggle: (id: string) => void;
   /** Of the list's state views. */
   keyPrefix: string;
@@ -121,7 +122,8 @@ function NobodyToChooseView({
   );
 }
 
-function ChoiceRow({
+/** Drawn again only when its own tick changes: a tick redraws one row, not the list. */
+const ChoiceRow = memo(function ChoiceRow({
   item,
   testID,
   checked,
@@ -154,7 +156,7 @@ function ChoiceRow({
       </View>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
