@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
+import { groupChatModule } from './chat/group-routes.ts';
 import { groupChatSeedMembers, groupChatSeedProfiles } from './chat/group-seed.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
@@ -69,6 +70,7 @@ const modules: readonly DevServerModule[] = [
   peopleModule,
   peopleMapModule,
   chatModule,
+  groupChatModule,
   feedModule,
   notificationsModule,
   directoryModule,
