@@ -8,6 +8,7 @@ import { FormPageFrame } from '@/core/forms/form-page-frame';
 import { useScreenRequest } from '@/core/forms/form-submit';
 import { SaveButton } from '@/core/forms/save-button';
 import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
+import { encodePathSegment } from '@/core/router/path-segment';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { useSignedInUserId } from '@/features/auth';
@@ -49,7 +50,7 @@ function NewGroupForm({ memberId }: { memberId: string }) {
       onSuccess: (conversation) => {
         setOpening(true);
         // In place of this page, so that Back from the new thread skips it.
-        router.replace(`/chats/${encodeURIComponent(conversation.id)}`);
+        router.replace(`/chats/${encodePathSegment(conversation.id)}`);
       },
       onFailure: (failure) => setError(actionErrorText(t, failure)),
     });
