@@ -1,10 +1,9 @@
-import { PlaceholderScreen, placeholder, placeholderWith } from '@/core/router/placeholder-screen';
+import { PlaceholderScreen, placeholderWith } from '@/core/router/placeholder-screen';
 import { usePageResult } from '@/core/router/push-for-result';
 import type { IdArgs } from '@/core/router/route-args';
 
 /* Stand-ins for the screens of this feature that are not built yet. */
 
-export const ChatListScreen = placeholder('ChatListScreen');
 export const GroupInfoScreen = placeholderWith<IdArgs>('GroupInfoScreen');
 export const AddMembersScreen = placeholderWith<IdArgs>('AddMembersScreen');
 
