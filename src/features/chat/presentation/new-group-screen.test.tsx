@@ -3,15 +3,19 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native-paper';
 
 import { AppException } from '@/core/network/app-exception';
+import { PagedState } from '@/core/pagination/paged-state';
 import type { ChatRepository } from '@/features/chat/data/chat-repository';
 import { connectionsOf } from '@/testing/chat/connection-pages';
 import { groupConversation } from '@/testing/chat/group-fixtures';
 import { memberServices } from '@/testing/profile/profile-pages';
 import { renderPushedScreen, settleScreen } from '@/testing/render-pushed-screen';
 
+import { chatKeys } from '../application/chat-keys';
+import { conversationsResyncDelayMs } from '../application/conversations-state';
 import { NewGroupScreen } from './new-group-screen';
 
 let createGroup: jest.Mock;
+let conversations: jest.Mock;
 
 /** The thread's page, showing the id it was opened with. */
 function Thread() {
@@ -21,9 +25,10 @@ function Thread() {
 
 async function openPage(userIds: string[] = ['a', 'b', 'c']) {
   createGroup = jest.fn();
+  conversations = jest.fn(async () => ({ items: [], nextCursor: undefined, hasMore: false }));
   const services = memberServices({
     connectionsRepository: connectionsOf(userIds),
-    chatRepository: { createGroup } as unknown as ChatRepository,
+    chatRepository: { createGroup, conversations } as unknown as ChatRepository,
   });
   await renderPushedScreen(() => <NewGroupScreen />, {
     services,
@@ -67,6 +72,27 @@ describe('NewGroupScreen', () => {
     expect(await screen.findByTestId('thread')).toHaveTextContent('group/1');
     await act(async () => router.back());
     await waitFor(() => expect(screen).toHavePathname('/'));
+    services.queryClient.clear();
+  });
+
+  it.each([
+    ['reloads the conversation list when it exists', true, 1],
+    ['makes no conversation list where there is none', false, 0],
+  ])('%s', async (_, listed, reloads) => {
+    const services = await openPage();
+    if (listed) {
+      services.queryClient.setQueryData(
+        chatKeys.conversations('u1'),
+        new PagedState({ items: [], nextCursor: undefined, hasMore: false }),
+      );
+    }
+    createGroup.mockResolvedValue(groupConversation());
+    await fireEvent.changeText(screen.getByTestId('group.title'), 'Batch 2012');
+    await tick('a');
+    await fireEvent.press(screen.getByTestId('profile.save'));
+    await screen.findByTestId('thread');
+    await act(() => new Promise((resolve) => setTimeout(resolve, conversationsResyncDelayMs + 50)));
+    expect(conversations).toHaveBeenCalledTimes(reloads);
     services.queryClient.clear();
   });
 

@@ -8,6 +8,8 @@ import { FormPageFrame } from '@/core/forms/form-page-frame';
 import { useScreenRequest } from '@/core/forms/form-submit';
 import { SaveButton } from '@/core/forms/save-button';
 import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
+import { useFeatureServices } from '@/core/providers/app-services-context';
+import type { CoreServices } from '@/core/providers/core-services';
 import { encodePathSegment } from '@/core/router/path-segment';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { LoadingView } from '@/core/widgets/loading-view';
@@ -15,7 +17,8 @@ import { useSignedInUserId } from '@/features/auth';
 import { actionErrorText } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { useChatServices } from '../application/chat-services';
+import type { ChatServices } from '../application/chat-services';
+import { conversationsProvider } from '../application/conversations-state';
 import { MemberChoice, newGroupLimit } from '../domain/member-choice';
 import { backOr } from './chat-page-close';
 import { ConnectionChoiceList } from './connection-choice-list';
@@ -31,7 +34,7 @@ export function NewGroupScreen() {
 function NewGroupForm({ memberId }: { memberId: string }) {
   const t = useL10n();
   const texts = t.newGroup;
-  const services = useChatServices();
+  const services = useFeatureServices<CoreServices & ChatServices>();
   const [title, setTitle] = useState('');
   const [choice, setChoice] = useState(() => MemberChoice.none(newGroupLimit));
   const [error, setError] = useState<string>();
@@ -46,7 +49,13 @@ function NewGroupForm({ memberId }: { memberId: string }) {
   const create = async () => {
     if (request.running()) return;
     setError(undefined);
-    await request.run(() => services.chatRepository.createGroup(trimmed, choice.ids), {
+    const createGroup = async () => {
+      const conversation = await services.chatRepository.createGroup(trimmed, choice.ids);
+      // The member's list, when it exists, shows the new group soon after.
+      conversationsProvider(services, memberId).controller.scheduleResync();
+      return conversation;
+    };
+    await request.run(createGroup, {
       onSuccess: (conversation) => {
         setOpening(true);
         // In place of this page, so that Back from the new thread skips it.
