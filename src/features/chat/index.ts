@@ -11,3 +11,4 @@ export {
   PendingMessage,
   type PendingStatus,
 } from './domain/chat-models';
+export { useHasUnreadConversations } from './application/conversations-state';
