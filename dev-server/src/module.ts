@@ -8,6 +8,7 @@ import type { InstitutionDirectory } from './directory/directory.ts';
 import type { MediaStore } from './media/store.ts';
 import type { Notifications } from './notifications/store.ts';
 import type { Profiles } from './profile/store.ts';
+import type { ChatRelay } from './realtime/chat-relay.ts';
 import type { Realtime } from './realtime/realtime.ts';
 import type { Sessions } from './sessions/store.ts';
 import type { TestControls } from './test-controls/store.ts';
@@ -29,6 +30,8 @@ export interface ServerContext {
   readonly notifications: Notifications;
   /** Every conversation and message; a stored message reaches its participants at once. */
   readonly chats: ChatStore;
+  /** The chat's events on the realtime connection, with the levers of tests. */
+  readonly chatRelay: ChatRelay;
   /** Present when started with test controls. */
   readonly controls: TestControls | undefined;
   /**

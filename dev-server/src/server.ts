@@ -41,6 +41,7 @@ import { peopleSeedMembers, peopleSeedProfiles } from './people/seed.ts';
 import { profileModule } from './profile/routes.ts';
 import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profile/seed.ts';
 import { Profiles } from './profile/store.ts';
+import { ChatRelay } from './realtime/chat-relay.ts';
 import { Realtime } from './realtime/realtime.ts';
 import { realtimeTestModule } from './realtime/test-routes.ts';
 import { representativesModule } from './representatives/routes.ts';
@@ -113,6 +114,8 @@ export interface DevServer {
   readonly realtime: Realtime;
   /** The members, seeded at start. */
   readonly accounts: Accounts;
+  /** Every conversation and message, seeded at start. */
+  readonly chats: ChatStore;
   close(): Promise<void>;
 }
 
@@ -224,6 +227,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     emitToMember: (memberId, event, payload) => realtime.emitToMember(memberId, event, payload),
   });
   seedChats(chats);
+  const chatRelay = new ChatRelay(realtime, chats, controls !== undefined);
   const context: ServerContext = {
     app,
     sessions,
@@ -237,6 +241,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       contentAuthor({ accounts, profiles }, memberId),
     ),
     chats,
+    chatRelay,
     controls,
     publicOrigin: () => publicOrigin ?? listeningOrigin!,
     signInLimits: { ...defaultSignInLimits, ...options.signInLimits },
@@ -263,6 +268,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     controls,
     realtime: context.realtime,
     accounts: context.accounts,
+    chats,
     close: () => app.close(),
   };
 }
