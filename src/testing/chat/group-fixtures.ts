@@ -1,4 +1,6 @@
-import { Conversation } from '@/features/chat/domain/chat-models';
+import type { Conversation } from '@/features/chat/domain/chat-models';
+
+import { testConversation } from './chat-fixtures';
 
 export interface MemberFixture {
   readonly id: string;
@@ -7,7 +9,7 @@ export interface MemberFixture {
   readonly role?: string;
 }
 
-/** A participant of a group: a member named after the id unless told otherwise. */
+/** A participant of a group as the server sends it: named after the id unless told otherwise. */
 export const participantJson = ({
   id,
   firstName = `First ${id}`,
@@ -19,9 +21,9 @@ export const participantJson = ({
   joinedAt: '2026-01-02T03:04:05.000Z',
 });
 
-/** A group conversation with these members; the viewer `u1` an admin unless told otherwise. */
+/** Group "c1" with these members; by default only the viewer `u1`, its admin. */
 export function groupConversation({
-  id = 'g1',
+  id = 'c1',
   title = 'Batch 2012',
   members = [{ id: 'u1', role: 'ADMIN' }],
 }: {
@@ -29,11 +31,12 @@ export function groupConversation({
   title?: string | null;
   members?: readonly MemberFixture[];
 } = {}): Conversation {
-  return Conversation.read({
+  return testConversation({
     id,
     type: 'GROUP',
     title,
-    createdAt: '2026-01-02T03:04:05.000Z',
+    counterpart: null,
+    lastMessage: null,
     participants: members.map(participantJson),
   });
 }
