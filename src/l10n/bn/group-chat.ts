@@ -14,7 +14,6 @@ export const groupChatTexts: GroupChatTexts = {
     removed: 'আপনি আর এই গ্রুপের সদস্য নন।',
     addMembers: 'সদস্য যোগ করুন',
     joinNote,
-    unavailablePerson: 'অনুপলব্ধ ব্যক্তি',
     ownRow: (name) => `${name} (আপনি)`,
     admin: 'অ্যাডমিন',
     removeAdmin: 'Admin থেকে সরান',

@@ -15,7 +15,6 @@ export const groupChatTexts = {
     removed: 'You are no longer a member of this group.',
     addMembers: 'Add members',
     joinNote,
-    unavailablePerson: 'Unavailable person',
     ownRow: (name: string) => `${name} (You)`,
     admin: 'Admin',
     removeAdmin: 'Remove as admin',
