@@ -20,6 +20,7 @@ import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
+import { threadTexts } from './thread';
 
 /** The Bangla catalogue, one file per area, each checked against the shape of its English file. */
 export const bn: AppLocalizations = {
@@ -45,4 +46,5 @@ export const bn: AppLocalizations = {
   ...errorTexts,
   ...feedTexts,
   ...notificationsTexts,
+  ...threadTexts,
 };

@@ -20,6 +20,7 @@ import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
+import { threadTexts } from './thread';
 
 /**
  * The English catalogue, one file per area. The English files give the catalogue its shape: every
@@ -48,4 +49,5 @@ export const en: AppLocalizations = {
   ...errorTexts,
   ...feedTexts,
   ...notificationsTexts,
+  ...threadTexts,
 };
