@@ -20,6 +20,7 @@ import type { profileTexts } from './en/profile';
 import type { representativeTexts } from './en/representative';
 import type { resumeTexts } from './en/resume';
 import type { shellTexts } from './en/shell';
+import type { threadTexts } from './en/thread';
 
 export type SupportedLanguage = 'bn' | 'en';
 
@@ -55,6 +56,7 @@ export type ProfileTexts = CatalogueShape<typeof profileTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
+export type ThreadTexts = CatalogueShape<typeof threadTexts>;
 
 type AreaTexts = AccountTexts &
   AuthTexts &
@@ -77,7 +79,8 @@ type AreaTexts = AccountTexts &
   ProfileTexts &
   RepresentativeTexts &
   ResumeTexts &
-  ShellTexts;
+  ShellTexts &
+  ThreadTexts;
 
 /** The whole catalogue: the sections of every area side by side, as `t.section.key`. */
 export type AppLocalizations = { readonly localeName: SupportedLanguage } & AreaTexts;

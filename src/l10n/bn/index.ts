@@ -21,6 +21,7 @@ import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
+import { threadTexts } from './thread';
 
 /** The Bangla catalogue, one file per area, each checked against the shape of its English file. */
 export const bn: AppLocalizations = {
@@ -47,4 +48,5 @@ export const bn: AppLocalizations = {
   ...feedTexts,
   ...notificationsTexts,
   ...groupChatTexts,
+  ...threadTexts,
 };

@@ -21,6 +21,7 @@ import { profileTexts } from './profile';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
+import { threadTexts } from './thread';
 
 /**
  * The English catalogue, one file per area. The English files give the catalogue its shape: every
@@ -50,4 +51,5 @@ export const en: AppLocalizations = {
   ...feedTexts,
   ...notificationsTexts,
   ...groupChatTexts,
+  ...threadTexts,
 };
