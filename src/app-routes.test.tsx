@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { AppServices } from '@/app-services';
@@ -157,7 +157,6 @@ describe('the route table under the sign-in redirect', () => {
   });
 
   it.each<[string, string, Record<string, string>]>([
-    ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
     ['/communities/new', 'CommunityFormScreen', {}],
     ['/events/e1/participants', 'EventParticipantsScreen', { id: 'e1' }],
     ['/classmates?educationId=ed1', 'ClassmatesScreen', { educationId: 'ed1' }],
@@ -195,6 +194,23 @@ describe('the route table under the sign-in redirect', () => {
     });
     expect(await screen.findByTestId('thread.error')).toBeOnTheScreen();
     expect(services.chatRepository.conversation).toHaveBeenCalledWith('c 1');
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it.each([
+    ['/chats/c%201/info', 'Group info'],
+    ['/chats/c%201/add', 'Add members'],
+  ])('opens %s as the group page "%s" of conversation "c 1"', async (location, title) => {
+    const { services } = await signedInAt(location, undefined, (services) => {
+      jest
+        .spyOn(services.chatRepository, 'conversation')
+        .mockRejectedValue(new AppException('notFound'));
+      jest
+        .spyOn(services.chatRepository, 'history')
+        .mockResolvedValue({ items: [], nextCursor: undefined, hasMore: false });
+    });
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    await waitFor(() => expect(services.chatRepository.conversation).toHaveBeenCalledWith('c 1'));
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

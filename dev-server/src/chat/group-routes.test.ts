@@ -72,7 +72,9 @@ describe('POST /conversations for a group', () => {
       [first.id, 'MEMBER'],
     ]);
     for (const member of [creator, first, second]) {
-      expect(told).toHaveBeenCalledWith(member.id, 'conversation:updated', group.id);
+      expect(told).toHaveBeenCalledWith(member.id, 'conversation:updated', {
+        conversationId: group.id,
+      });
     }
     const listed = await call(tokens.first, 'GET', '/conversations');
     expect(listed.body.data.items.map((item: { id: string }) => item.id)).toContain(group.id);
@@ -130,8 +132,12 @@ describe('changing a group', () => {
       [creator.id, 'ADMIN'],
       [first.id, 'MEMBER'],
     ]);
-    expect(told).toHaveBeenCalledWith(second.id, 'conversation:removed', group.id);
-    expect(told).toHaveBeenCalledWith(first.id, 'conversation:updated', group.id);
+    expect(told).toHaveBeenCalledWith(second.id, 'conversation:removed', {
+      conversationId: group.id,
+    });
+    expect(told).toHaveBeenCalledWith(first.id, 'conversation:updated', {
+      conversationId: group.id,
+    });
     expect((await call(tokens.second, 'GET', `/conversations/${group.id}`)).status).toBe(404);
 
     await call(tokens.creator, 'PATCH', path(first.id), { role: 'ADMIN' });
@@ -172,7 +178,9 @@ describe('changing a group', () => {
     const told = jest.spyOn(server.realtime, 'emitToMember');
     const left = await call(tokens.creator, 'POST', `/conversations/${group.id}/leave`, {});
     expect(left).toEqual({ status: 200, body: expect.objectContaining({ data: {} }) });
-    expect(told).toHaveBeenCalledWith(creator.id, 'conversation:removed', group.id);
+    expect(told).toHaveBeenCalledWith(creator.id, 'conversation:removed', {
+      conversationId: group.id,
+    });
 
     const seen = await call(tokens.second, 'GET', `/conversations/${group.id}`);
     expect(rolesOf(seen.body.data)).toEqual([

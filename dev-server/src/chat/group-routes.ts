@@ -69,12 +69,14 @@ export function createGroup(
 
 function tellUpdated(server: ServerContext, group: StoredConversation): void {
   for (const participant of group.participants) {
-    server.realtime.emitToMember(participant.userId, 'conversation:updated', group.id);
+    server.realtime.emitToMember(participant.userId, 'conversation:updated', {
+      conversationId: group.id,
+    });
   }
 }
 
 function tellRemoved(server: ServerContext, group: StoredConversation, memberId: string): void {
-  server.realtime.emitToMember(memberId, 'conversation:removed', group.id);
+  server.realtime.emitToMember(memberId, 'conversation:removed', { conversationId: group.id });
 }
 
 /** Takes a member out; when no admin is left, the longest-standing member becomes one. */
