@@ -11,6 +11,7 @@ import { bloodModule } from './blood/routes.ts';
 import { chatModule } from './chat/routes.ts';
 import { chatSeedMembers, chatSeedProfiles, seedChats } from './chat/seed.ts';
 import { ChatStore } from './chat/store.ts';
+import { seedThreads, threadSeedMembers, threadSeedProfiles } from './chat/thread-seed.ts';
 import { ConnectionGraph } from './connections/graph.ts';
 import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
@@ -195,6 +196,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
     ...chatSeedMembers,
+    ...threadSeedMembers,
   ]);
   const profiles = new Profiles({
     seed: {
@@ -203,6 +205,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
       ...chatSeedProfiles,
+      ...threadSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
@@ -222,6 +225,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     emitToMember: (memberId, event, payload) => realtime.emitToMember(memberId, event, payload),
   });
   seedChats(chats);
+  seedThreads(chats);
   const chatRelay = new ChatRelay(realtime, chats, controls !== undefined);
   const context: ServerContext = {
     app,
