@@ -13,6 +13,7 @@ import { bloodModule } from './blood/routes.ts';
 import { chatModule } from './chat/routes.ts';
 import { chatSeedMembers, chatSeedProfiles, seedChats } from './chat/seed.ts';
 import { ChatStore } from './chat/store.ts';
+import { seedThreads, threadSeedMembers, threadSeedProfiles } from './chat/thread-seed.ts';
 import { ConnectionGraph } from './connections/graph.ts';
 import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
@@ -198,6 +199,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
     ...chatSeedMembers,
+    ...threadSeedMembers,
     ...groupChatSeedMembers,
   ]);
   const profiles = new Profiles({
@@ -207,6 +209,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
       ...chatSeedProfiles,
+      ...threadSeedProfiles,
       ...groupChatSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
@@ -227,6 +230,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     emitToMember: (memberId, event, payload) => realtime.emitToMember(memberId, event, payload),
   });
   seedChats(chats);
+  seedThreads(chats);
   const chatRelay = new ChatRelay(realtime, chats, controls !== undefined);
   const context: ServerContext = {
     app,

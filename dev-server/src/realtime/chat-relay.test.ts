@@ -3,8 +3,8 @@ import type { Socket } from 'socket.io-client';
 import { startDevServer, type DevServer } from '../server.ts';
 import { first, open } from '../testing/realtime.ts';
 
-const mitu = 'member-mitu';
-const babul = 'member-babul';
+const nipa = 'member-nipa';
+const sohel = 'member-sohel';
 const outsider = 'member-1';
 
 /** Every event of these names that reaches the socket, in order. */
@@ -57,7 +57,7 @@ describe('the chat on the realtime connection', () => {
   /** The texts stored in the conversation that a test sent; the seeded ones say no "Hello". */
   const storedHellos = async () => {
     const answer = (await (
-      await api(mitu, 'GET', `/api/conversations/${conversationId}/messages`)
+      await api(nipa, 'GET', `/api/conversations/${conversationId}/messages`)
     ).json()) as {
       data: { items: { content: string }[] };
     };
@@ -67,7 +67,7 @@ describe('the chat on the realtime connection', () => {
   beforeEach(async () => {
     server = await startDevServer({ port: 0, http: true, testControls: true });
     const answer = (await (
-      await api(mitu, 'POST', '/api/conversations', { userId: babul })
+      await api(nipa, 'POST', '/api/conversations', { userId: sohel })
     ).json()) as {
       data: { id: string };
     };
@@ -84,12 +84,12 @@ describe('the chat on the realtime connection', () => {
     const answer = first(stranger, 'conversation:joined', 'chat:error');
     stranger.emit('conversation:join', { conversationId });
     expect(await answer).toEqual(['chat:error', { code: 'NOT_FOUND' }]);
-    await connect(babul);
+    await connect(sohel);
   });
 
   it('stores a message once per temporary id, answering the sender before the others hear of it', async () => {
-    const sender = await connect(mitu);
-    const other = await connect(babul);
+    const sender = await connect(nipa);
+    const other = await connect(sohel);
     const heardBySender = record(sender, 'message:ack', 'message:new');
     const heardByOther = record(other, 'message:new');
 
@@ -97,7 +97,7 @@ describe('the chat on the realtime connection', () => {
     await first(other, 'message:new');
     send(sender, 't1');
     await first(sender, 'message:ack');
-    const rest = await api(mitu, 'POST', `/api/conversations/${conversationId}/messages`, {
+    const rest = await api(nipa, 'POST', `/api/conversations/${conversationId}/messages`, {
       content: 'Hello',
       tempId: 't1',
     });
@@ -114,7 +114,7 @@ describe('the chat on the realtime connection', () => {
       tempId: 't1',
       message: expect.objectContaining({
         content: 'Hello',
-        sender: expect.objectContaining({ id: mitu }),
+        sender: expect.objectContaining({ id: nipa }),
       }),
     });
     expect(echo![1]).toEqual(
@@ -131,7 +131,7 @@ describe('the chat on the realtime connection', () => {
     ['a blank text', { content: '  ', tempId: 't1' }, { tempId: 't1' }],
     ['a text of 4001 code units', { content: 'a'.repeat(4_001), tempId: 't1' }, { tempId: 't1' }],
   ])('refuses %s as a bad request', async (_case, payload, answer) => {
-    const sender = await connect(mitu);
+    const sender = await connect(nipa);
     sender.emit('message:send', { conversationId, ...payload });
     expect(await first(sender, 'message:ack', 'chat:error')).toEqual([
       'chat:error',
@@ -150,8 +150,8 @@ describe('the chat on the realtime connection', () => {
 
   describe('test levers', () => {
     it('answers the next send of the named member with a refusal code, storing nothing', async () => {
-      const sender = await connect(mitu);
-      await arm({ kind: 'refuse', code: 'FORBIDDEN', userId: mitu });
+      const sender = await connect(nipa);
+      await arm({ kind: 'refuse', code: 'FORBIDDEN', userId: nipa });
       send(sender, 't1');
       expect(await first(sender, 'message:ack', 'chat:error')).toEqual([
         'chat:error',
@@ -161,8 +161,8 @@ describe('the chat on the realtime connection', () => {
     });
 
     it('keeps the next answer and echo from the sending connection while the message is stored', async () => {
-      const sender = await connect(mitu);
-      const other = await connect(babul);
+      const sender = await connect(nipa);
+      const other = await connect(sohel);
       const heard = record(sender, 'message:ack', 'message:new');
       await arm({ kind: 'dropAck' });
       send(sender, 't1');
@@ -184,7 +184,7 @@ describe('the chat on the realtime connection', () => {
       ['delays the next acknowledgement', { kind: 'delayAck', delayMs: 150 }],
       ['sends the echo first', { kind: 'echoFirst' }],
     ])('%s', async (_case, lever) => {
-      const sender = await connect(mitu);
+      const sender = await connect(nipa);
       const heard = record(sender, 'message:ack', 'message:new');
       await arm(lever);
       send(sender, 't1');
@@ -193,48 +193,48 @@ describe('the chat on the realtime connection', () => {
     });
 
     it('logs what each member sent', async () => {
-      const sender = await connect(mitu);
+      const sender = await connect(nipa);
       sender.emit('typing:start', { conversationId });
       await pause(100);
-      const answer = await fetch(`${server.origin}/__test/realtime/received?userId=${mitu}`);
+      const answer = await fetch(`${server.origin}/__test/realtime/received?userId=${nipa}`);
       const { events } = ((await answer.json()) as { data: { events: unknown[] } }).data;
       expect(events).toEqual([
-        { userId: mitu, event: 'conversation:join', payload: { conversationId } },
-        { userId: mitu, event: 'typing:start', payload: { conversationId } },
+        { userId: nipa, event: 'conversation:join', payload: { conversationId } },
+        { userId: nipa, event: 'typing:start', payload: { conversationId } },
       ]);
     });
   });
 
   it('relays typing to the others in the room and read receipts to everyone in it', async () => {
-    const reader = await connect(babul);
-    const sender = await connect(mitu);
+    const reader = await connect(sohel);
+    const sender = await connect(nipa);
     const heardBySender = record(sender, 'typing:start', 'message:read');
     const typing = first(sender, 'typing:start');
     reader.emit('typing:start', { conversationId });
-    expect(await typing).toEqual(['typing:start', { conversationId, userId: babul }]);
+    expect(await typing).toEqual(['typing:start', { conversationId, userId: sohel }]);
 
     const read = first(sender, 'message:read');
     reader.emit('message:read', { conversationId });
     const [, receipt] = await read;
-    expect(receipt).toEqual({ conversationId, userId: babul, lastReadAt: expect.any(String) });
+    expect(receipt).toEqual({ conversationId, userId: sohel, lastReadAt: expect.any(String) });
     expect(heardBySender.filter(([event]) => event === 'typing:start')).toHaveLength(1);
     const conversation = (await (
-      await api(mitu, 'GET', `/api/conversations/${conversationId}`)
+      await api(nipa, 'GET', `/api/conversations/${conversationId}`)
     ).json()) as {
       data: { participants: { user: { id: string }; lastReadAt: string | null }[] };
     };
-    expect(conversation.data.participants.find((one) => one.user.id === babul)!.lastReadAt).toBe(
+    expect(conversation.data.participants.find((one) => one.user.id === sohel)!.lastReadAt).toBe(
       (receipt as { lastReadAt: string }).lastReadAt,
     );
   });
 
   it('tells those who share a conversation when a member comes and goes', async () => {
-    const watcher = await connect(mitu, false);
+    const watcher = await connect(nipa, false);
     const online = first(watcher, 'presence:update');
-    const other = await connect(babul, false);
-    expect(await online).toEqual(['presence:update', { userId: babul, online: true }]);
+    const other = await connect(sohel, false);
+    expect(await online).toEqual(['presence:update', { userId: sohel, online: true }]);
     const offline = first(watcher, 'presence:update');
     other.disconnect();
-    expect(await offline).toEqual(['presence:update', { userId: babul, online: false }]);
+    expect(await offline).toEqual(['presence:update', { userId: sohel, online: false }]);
   });
 });

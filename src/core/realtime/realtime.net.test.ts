@@ -17,8 +17,8 @@ import type { RealtimeStatus } from './realtime-status';
 jest.setTimeout(20_000);
 
 // A seeded member with a seeded conversation, so that the server stores what a request sends.
-const memberId = 'member-mitu';
-const conversationId = () => server.chats.directBetween(memberId, 'member-babul').id;
+const memberId = 'member-nipa';
+const conversationId = () => server.chats.directBetween(memberId, 'member-sohel').id;
 
 /** The first item of a stream that `accept` takes, or a failure after `timeoutMs`. */
 function next<T>(

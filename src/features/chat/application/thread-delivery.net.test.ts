@@ -17,8 +17,8 @@ jest.mock('./conversations-state', () => ({
 }));
 
 const backEnd = setUpTestBackEnd();
-const mitu = 'member-mitu';
-const babul = 'member-babul';
+const nipa = 'member-nipa';
+const sohel = 'member-sohel';
 
 async function eventually(check: () => boolean, timeoutMs = 15_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -31,7 +31,7 @@ async function eventually(check: () => boolean, timeoutMs = 15_000): Promise<voi
 const opened: (() => Promise<void>)[] = [];
 afterEach(() => Promise.all(opened.splice(0).map((close) => close())));
 
-/** Mitu's thread with Babul, as the app holds it: her session, her connection, one observer. */
+/** Nipa's thread with Sohel, as the app holds it: her session, her connection, one observer. */
 async function openThread(): Promise<{
   controller: ThreadController;
   realtime: RealtimeService;
@@ -39,16 +39,16 @@ async function openThread(): Promise<{
   state: () => ThreadState;
 }> {
   const http = createTestHttpServices(backEnd);
-  await signIn(backEnd, http, mitu);
+  await signIn(backEnd, http, nipa);
   const repository = new ChatRepository(http.apiClient);
-  const direct = await repository.startDirect(babul);
+  const direct = await repository.startDirect(sohel);
   const realtime = createRealtimeService(backEnd.env, http);
   realtime.start();
   await eventually(() => realtime.status === 'connected');
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const { controller, options } = threadProvider(
     { queryClient, realtime, chatRepository: repository },
-    mitu,
+    nipa,
     direct.id,
   );
   const stop = new QueryObserver(queryClient, options).subscribe(() => undefined);
@@ -66,7 +66,7 @@ async function armSend(lever: Record<string, unknown>) {
   const answer = await backEnd.server.app.inject({
     method: 'POST',
     url: '/__test/realtime/send-levers',
-    payload: { ...lever, userId: mitu },
+    payload: { ...lever, userId: nipa },
   });
   expect(answer.statusCode).toBe(200);
 }
