@@ -126,7 +126,7 @@ export class ChatRelay {
   /** Tells everyone who shares a conversation with the member. */
   #announcePresence(userId: string, online: boolean): void {
     const contacts = new Set(
-      this.chats
+      this.#chats
         .conversationsOf(userId)
         .flatMap(({ participants }) => participants.map((participant) => participant.userId)),
     );
