@@ -27,7 +27,14 @@ function classmateId(number: number): string {
 }
 
 const profileIn = (passingYear: number): SeedProfile => ({
-  info: { currentDivisionId: dhaka.divisionId, currentDistrictId: dhaka.districtId },
+  info: {
+    currentDivisionId: dhaka.divisionId,
+    currentDistrictId: dhaka.districtId,
+    permanentDivisionId: dhaka.divisionId,
+    permanentDistrictId: dhaka.districtId,
+    country: 'Bangladesh',
+    professionType: 'ENGINEER',
+  },
   education: [
     {
       institutionType: 'COLLEGE',

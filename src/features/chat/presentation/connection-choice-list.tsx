@@ -4,6 +4,7 @@ import { Checkbox, Text, TouchableRipple } from 'react-native-paper';
 
 import { usePagedList } from '@/core/pagination/paged-list';
 import { PagedListView, type PagedValue } from '@/core/pagination/paged-list-view';
+import type { PagedState } from '@/core/pagination/paged-state';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
@@ -63,6 +64,7 @@ export function ConnectionChoiceList({
       onLoadMore={loadMore}
       onRetry={rebuild}
       empty={
+        // The list draws its empty view only once it has data.
         shown.data === undefined ? (
           <View />
         ) : (
@@ -93,7 +95,7 @@ function NobodyToChooseView({
   emptyText,
   onLoadMore,
 }: {
-  value: NonNullable<PagedValue<ConnectionItem>['data']>;
+  value: PagedState<ConnectionItem>;
   keyPrefix: string;
   emptyText: string;
   onLoadMore: () => void;
