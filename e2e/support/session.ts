@@ -17,6 +17,8 @@ export const seeded = {
   shirin: { email: 'shirin@kestrelnook.test', password: 'Shirin12345' },
   shapla: { email: 'shapla@kestrelnook.test', password: 'Shapla12345' },
   lima: { email: 'lima@kestrelnook.test', password: 'Lima12345' },
+  nipa: { email: 'nipa@kestrelnook.test', password: 'Nipa12345' },
+  sohel: { email: 'sohel@kestrelnook.test', password: 'Sohel12345' },
 } as const satisfies Record<string, Credentials>;
 
 /**

@@ -36,12 +36,15 @@ export class ChatRelay {
   readonly #levers = new Map<string, SendLever[]>();
   readonly #received: ReceivedSocketEvent[] = [];
 
-  constructor(
-    private readonly realtime: Realtime,
-    private readonly chats: ChatStore,
-    /** Keeps the levers and the log of received events; never outside tests. */
-    private readonly testControls: boolean,
-  ) {
+  readonly #realtime: Realtime;
+  readonly #chats: ChatStore;
+  /** Keeps the levers and the log of received events; never outside tests. */
+  readonly #testControls: boolean;
+
+  constructor(realtime: Realtime, chats: ChatStore, testControls: boolean) {
+    this.#realtime = realtime;
+    this.#chats = chats;
+    this.#testControls = testControls;
     realtime.onMemberSocket((socket, userId) => this.#serve(socket, userId));
   }
 
@@ -60,14 +63,14 @@ export class ChatRelay {
   }
 
   #serve(socket: Socket, userId: string): void {
-    if (this.testControls) {
+    if (this.#testControls) {
       socket.onAny((event: string, payload: unknown) =>
         this.#received.push({ userId, event, payload }),
       );
     }
-    if (this.realtime.socketCount(userId) === 1) this.#announcePresence(userId, true);
+    if (this.#realtime.socketCount(userId) === 1) this.#announcePresence(userId, true);
     socket.on('disconnect', () => {
-      if (this.realtime.socketCount(userId) === 0) this.#announcePresence(userId, false);
+      if (this.#realtime.socketCount(userId) === 0) this.#announcePresence(userId, false);
     });
     const inConversation = (
       payload: unknown,
@@ -93,8 +96,8 @@ export class ChatRelay {
     socket.on('message:read', (payload: unknown) =>
       inConversation(payload, (conversation) => {
         const lastReadAt = new Date().toISOString();
-        this.chats.markRead(conversation, userId, lastReadAt);
-        this.realtime.emitToRoom(conversationRoom(conversation.id), 'message:read', {
+        this.#chats.markRead(conversation, userId, lastReadAt);
+        this.#realtime.emitToRoom(conversationRoom(conversation.id), 'message:read', {
           conversationId: conversation.id,
           userId,
           lastReadAt,
@@ -114,8 +117,8 @@ export class ChatRelay {
   #conversationOf(payload: unknown, userId: string): StoredConversation | undefined {
     const conversationId = isJsonObject(payload) ? payload.conversationId : undefined;
     const conversation =
-      typeof conversationId === 'string' ? this.chats.conversation(conversationId) : undefined;
-    return conversation !== undefined && this.chats.isParticipant(conversation, userId)
+      typeof conversationId === 'string' ? this.#chats.conversation(conversationId) : undefined;
+    return conversation !== undefined && this.#chats.isParticipant(conversation, userId)
       ? conversation
       : undefined;
   }
@@ -123,13 +126,13 @@ export class ChatRelay {
   /** Tells everyone who shares a conversation with the member. */
   #announcePresence(userId: string, online: boolean): void {
     const contacts = new Set(
-      this.chats
+      this.#chats
         .conversationsOf(userId)
         .flatMap(({ participants }) => participants.map((participant) => participant.userId)),
     );
     contacts.delete(userId);
     for (const contact of contacts) {
-      this.realtime.emitToMember(contact, 'presence:update', { userId, online });
+      this.#realtime.emitToMember(contact, 'presence:update', { userId, online });
     }
   }
 
@@ -166,7 +169,7 @@ export class ChatRelay {
       refuse('NOT_FOUND');
       return;
     }
-    const lever = this.testControls ? this.#nextLever(userId) : undefined;
+    const lever = this.#testControls ? this.#nextLever(userId) : undefined;
     if (lever?.kind === 'refuse') {
       refuse(lever.code);
       return;
@@ -174,11 +177,11 @@ export class ChatRelay {
     const stored = { conversationId: conversation.id, senderId: userId, content, tempId };
     if (lever?.kind === 'dropAck') {
       // The sending connection hears nothing of it, neither its answer nor the echo.
-      this.realtime.whileUnreachable(socket, () => this.chats.send(stored));
+      this.#realtime.whileUnreachable(socket, () => this.#chats.send(stored));
       return;
     }
     const acknowledge = (message: StoredMessage) => {
-      const answer = { tempId, message: this.chats.messageJson(message) };
+      const answer = { tempId, message: this.#chats.messageJson(message) };
       if (lever?.kind === 'delayAck') {
         setTimeout(() => socket.emit('message:ack', answer), lever.delayMs);
       } else {
@@ -186,10 +189,10 @@ export class ChatRelay {
       }
     };
     if (lever?.kind === 'echoFirst') {
-      acknowledge(this.chats.send(stored).message);
+      acknowledge(this.#chats.send(stored).message);
     } else {
       // As a rule the sender hears its answer before anyone hears of the message.
-      this.chats.send(stored, acknowledge);
+      this.#chats.send(stored, acknowledge);
     }
   }
 }

@@ -181,3 +181,40 @@ export function openThread(repository = threadRepository()) {
     },
   };
 }
+
+export type OpenedThread = ReturnType<typeof openThread>;
+
+/**
+ * For a file of thread tests: fake timers from noon, and every thread a test opens disposed after
+ * it. `loaded` opens a thread holding `messages` (newest first, with an older page behind them)
+ * and forgets what was sent until then.
+ */
+export function threadTestKit() {
+  const threads: OpenedThread[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-01-01T12:00:00Z') });
+  });
+  afterEach(async () => {
+    await Promise.all(threads.splice(0).map((thread) => thread.dispose()));
+    jest.useRealTimers();
+  });
+  const tick = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
+  const open = (repository = threadRepository()) => {
+    const thread = openThread(repository);
+    threads.push(thread);
+    return thread;
+  };
+  const loaded = async (
+    messages = [chatMessage('m2', 2), chatMessage('m1', 1)],
+    setUp: (repository: ReturnType<typeof threadRepository>) => void = () => undefined,
+  ) => {
+    const repository = threadRepository();
+    repository.history.mockResolvedValue(page(messages, 'older-1'));
+    setUp(repository);
+    const thread = open(repository);
+    await tick();
+    thread.realtime.socket.sent.length = 0;
+    return thread;
+  };
+  return { tick, open, loaded };
+}

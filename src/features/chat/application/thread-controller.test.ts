@@ -4,7 +4,8 @@ import {
   threadRepository,
   me,
   wireMessage,
-  openThread,
+  threadTestKit,
+  type OpenedThread,
   other,
   page,
   directConversation,
@@ -12,34 +13,9 @@ import {
 
 import { PendingMessage } from '../domain/chat-models';
 
-type Thread = ReturnType<typeof openThread>;
+type Thread = OpenedThread;
 
-const threads: Thread[] = [];
-const tick = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2026-01-01T12:00:00Z') });
-});
-
-afterEach(async () => {
-  await Promise.all(threads.splice(0).map((thread) => thread.dispose()));
-  jest.useRealTimers();
-});
-
-/** A loaded thread holding `messages` (newest first), with what was sent until now forgotten. */
-async function loaded(
-  messages = [chatMessage('m2', 2), chatMessage('m1', 1)],
-  setUp: (repository: ReturnType<typeof threadRepository>) => void = () => undefined,
-) {
-  const repository = threadRepository();
-  repository.history.mockResolvedValue(page(messages, 'older-1'));
-  setUp(repository);
-  const thread = openThread(repository);
-  threads.push(thread);
-  await tick();
-  thread.realtime.socket.sent.length = 0;
-  return thread;
-}
+const { tick, open, loaded } = threadTestKit();
 
 const ids = (thread: Thread) => thread.state.messages.map((message) => message.id);
 
@@ -49,8 +25,7 @@ describe('the first load', () => {
     repository.history.mockResolvedValue(
       page([chatMessage('m2', 2), chatMessage('m1', 1), chatMessage('m2', 0)], 'older-1'),
     );
-    const thread = openThread(repository);
-    threads.push(thread);
+    const thread = open(repository);
     expect(thread.realtime.socket.sentNames).toEqual([]);
     await tick();
 
@@ -72,8 +47,7 @@ describe('the first load', () => {
     const repository = threadRepository();
     repository.conversation.mockRejectedValue(new AppException('notFound'));
     repository.history.mockRejectedValue(new AppException('server'));
-    const thread = openThread(repository);
-    threads.push(thread);
+    const thread = open(repository);
     await tick();
 
     expect(thread.result.error).toEqual(new AppException('notFound'));
@@ -84,8 +58,7 @@ describe('the first load', () => {
     const repository = threadRepository();
     let answer!: (value: unknown) => void;
     repository.history.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const thread = openThread(repository);
-    threads.push(thread);
+    const thread = open(repository);
     await tick();
     thread.realtime.socket.fire('message:new', wireMessage(chatMessage('early', 5)));
     await tick();

@@ -4,35 +4,16 @@ import {
   threadRepository,
   me,
   wireMessage,
-  openThread,
-  page,
+  threadTestKit,
+  type OpenedThread,
 } from '@/testing/chat/thread-fixtures';
 
 import type { PendingMessage } from '../domain/chat-models';
 
-type Thread = ReturnType<typeof openThread>;
+type Thread = OpenedThread;
 
-const threads: Thread[] = [];
-const tick = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2026-01-01T12:00:00Z') });
-});
-
-afterEach(async () => {
-  await Promise.all(threads.splice(0).map((thread) => thread.dispose()));
-  jest.useRealTimers();
-});
-
-async function loaded(): Promise<Thread> {
-  const repository = threadRepository();
-  repository.history.mockResolvedValue(page([chatMessage('m1', 1)]));
-  const thread = openThread(repository);
-  threads.push(thread);
-  await tick();
-  thread.realtime.socket.sent.length = 0;
-  return thread;
-}
+const { tick, open, loaded: loadedWith } = threadTestKit();
+const loaded = () => loadedWith([chatMessage('m1', 1)]);
 
 const only = (thread: Thread): PendingMessage => {
   expect(thread.state.pending).toHaveLength(1);
@@ -62,8 +43,7 @@ describe('send', () => {
   it('refuses while the thread has no value', async () => {
     const repository = threadRepository();
     repository.history.mockReturnValue(new Promise(() => undefined));
-    const thread = openThread(repository);
-    threads.push(thread);
+    const thread = open(repository);
     await tick();
     expect(thread.controller.send('hi')).toBe(false);
   });
