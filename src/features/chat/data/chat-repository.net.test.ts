@@ -4,8 +4,10 @@ import {
   emptyGroupTitle,
 } from '../../../../dev-server/src/chat/seed.ts';
 import {
+  answerNextWith,
   createTestHttpServices,
   failureOf,
+  receivedOnce,
   setUpTestBackEnd,
   signIn,
 } from '@/testing/network/http-test-kit';
@@ -21,19 +23,9 @@ async function repositoryOf(memberId: string): Promise<ChatRepository> {
   return new ChatRepository(services.apiClient);
 }
 
-function received(method: string, path: string) {
-  const requests = backEnd.controls.requestsTo(method, `/api${path}`);
-  expect(requests).toHaveLength(1);
-  return requests[0]!;
-}
-
-function answerNext(method: string, path: string, data: unknown) {
-  backEnd.controls.addFault({
-    method,
-    path: `/api${path}`,
-    respond: { status: 200, body: { success: true, data } },
-  });
-}
+const received = (method: string, path: string) => receivedOnce(backEnd, method, path);
+const answerNext = (method: string, path: string, data: unknown) =>
+  answerNextWith(backEnd, method, path, data);
 
 const titleOf = (conversation: Conversation) =>
   conversation.title ?? conversation.counterpart?.displayName;
