@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SignInLimits } from './accounts/sign-in-limits.ts';
 import type { Accounts } from './accounts/store.ts';
+import type { ChatStore } from './chat/store.ts';
 import type { ConnectionGraph } from './connections/graph.ts';
 import type { InstitutionDirectory } from './directory/directory.ts';
 import type { MediaStore } from './media/store.ts';
@@ -29,6 +30,8 @@ export interface ServerContext {
   readonly notifications: Notifications;
   /** The institutions' invitation links: their representatives' pages, lookups and joins. */
   readonly invitationLinks: RepresentativeLinks;
+  /** Every conversation and message; a stored message reaches its participants at once. */
+  readonly chats: ChatStore;
   /** Present when started with test controls. */
   readonly controls: TestControls | undefined;
   /**
