@@ -1,12 +1,10 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, List, Menu, Text } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 
 import { confirmAction, type Confirmation } from '@/core/forms/confirm-action';
 import { useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { FormPageFrame } from '@/core/forms/form-page-frame';
-import { PopupMenu } from '@/core/forms/popup-menu';
 import { useIsShown } from '@/core/forms/screen-flags';
 import { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
@@ -17,6 +15,7 @@ import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { MessageBanner } from '@/core/widgets/message-banner';
 import { useShowActionError } from '@/core/widgets/show-action-error';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId, useAuthServices } from '@/features/auth';
 import { openPerson } from '@/features/feed';
@@ -240,7 +239,6 @@ function MemberRow({
 }) {
   const t = useL10n();
   const texts = t.groupInfo;
-  const [menuOpen, setMenuOpen] = useState(false);
   const userId = participant.user.id;
   const name = participant.user.displayName;
   const shownName = name === '' ? t.chats.unavailablePerson : name;
@@ -267,31 +265,15 @@ function MemberRow({
       )}
       right={() =>
         withMenu ? (
-          <PopupMenu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <TooltipIconButton
-                testID={`groupInfo.menu.${userId}`}
-                icon="dots-vertical"
-                tooltip={shownName}
-                onPress={() => setMenuOpen(true)}
-              />
-            }
-          >
-            {memberActions(participant).map((action) => (
-              <Menu.Item
-                key={action}
-                testID={`groupInfo.action.${action}`}
-                title={labels[action]}
-                style={styles.entry}
-                onPress={() => {
-                  setMenuOpen(false);
-                  onAction(action);
-                }}
-              />
-            ))}
-          </PopupMenu>
+          <IconMenu
+            testID={`groupInfo.menu.${userId}`}
+            tooltip={shownName}
+            entries={memberActions(participant).map((action) => ({
+              testID: `groupInfo.action.${action}`,
+              title: labels[action],
+              onPress: () => onAction(action),
+            }))}
+          />
         ) : null
       }
       onPress={own ? undefined : onOpen}
@@ -301,6 +283,5 @@ function MemberRow({
 
 const styles = StyleSheet.create({
   avatar: { justifyContent: 'center', paddingLeft: 16 },
-  entry: { height: 48 },
   end: { height: 24 },
 });
