@@ -14,11 +14,14 @@ import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
 import { InstitutionDirectory } from './directory/directory.ts';
 import { directoryModule } from './directory/routes.ts';
+import { eventsModule } from './events/routes.ts';
+import { eventsSeedMembers, eventsSeedProfiles } from './events/seed.ts';
 import { feedModule } from './feed/routes.ts';
 import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
 import { healthModule } from './health/routes.ts';
 import { loopbackCertificate } from './http/certificate.ts';
 import { ApiError, installErrorHandling, sendError } from './http/envelope.ts';
+import { ServerClock } from './http/server-clock.ts';
 import { installMultipartParsing } from './http/multipart.ts';
 import { invitesModule } from './invites/routes.ts';
 import { activeInvitation } from './invites/seed.ts';
@@ -69,6 +72,7 @@ const modules: readonly DevServerModule[] = [
   notificationsModule,
   directoryModule,
   bloodModule,
+  eventsModule,
   representativesModule,
   fixturesModule,
 ];
@@ -188,6 +192,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...generatedMembers,
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
+    ...eventsSeedMembers,
   ]);
   const profiles = new Profiles({
     seed: {
@@ -195,6 +200,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...generatedProfiles,
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
+      ...eventsSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
@@ -210,6 +216,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   });
   const context: ServerContext = {
     app,
+    clock: new ServerClock(),
     sessions,
     accounts,
     media: new MediaStore(),

@@ -92,8 +92,8 @@ function newRequestOf(body: Json): Omit<NewBloodRequest, 'requesterId'> {
  * requester is told the patient's name, the phone number and the offers.
  */
 export const bloodModule: DevServerModule = (server) => {
-  const { app, sessions, accounts, controls } = server;
-  const requests = new BloodRequests(seedBloodRequests(new Date()));
+  const { app, sessions, accounts, clock } = server;
+  const requests = new BloodRequests(clock, seedBloodRequests(clock.now()));
   const viewerOf = (request: FastifyRequest) => requireAccount(request, sessions, accounts).id;
   const param = (request: FastifyRequest, name: string) =>
     (request.params as Record<string, string>)[name]!;
@@ -224,25 +224,6 @@ export const bloodModule: DevServerModule = (server) => {
     }
     return ok({});
   });
-
-  if (controls === undefined) return;
-  /** Moves the server's clock on, so that needed-by moments pass. */
-  app.post<{ Body: { seconds: number } }>(
-    '/__test/blood/clock',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['seconds'],
-          properties: { seconds: { type: 'integer', minimum: 0 } },
-        },
-      },
-    },
-    async (request) => {
-      requests.advanceClock(request.body.seconds * 1000);
-      return ok({ now: requests.now().toISOString() });
-    },
-  );
 };
 
 function responseJson(server: ServerContext, response: StoredBloodResponse): Json {
