@@ -12,6 +12,7 @@ import { createChatServices, type ChatServices } from '@/features/chat';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createDiscoverServices, type DiscoverServices } from '@/features/discover';
+import { createEventsServices, type EventsServices } from '@/features/events';
 import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
@@ -39,7 +40,8 @@ export type AppServices = CoreServices &
   NotificationsServices &
   RepresentativeServices &
   ResumeServices &
-  BloodServices;
+  BloodServices &
+  EventsServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -71,5 +73,6 @@ export function createAppServices(
     ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),
     ...createBloodServices(core, overrides),
+    ...createEventsServices(core, overrides),
   };
 }

@@ -1,0 +1,8 @@
+// The event pages, for their route files only: the composition root reads the front door at
+// start, and the pages load with their routes.
+export { EventsScreen, EventFormScreen } from './presentation/placeholder-screens';
+export {
+  EventDetailRoute,
+  EventEditRoute,
+  EventParticipantsRoute,
+} from './presentation/events-routes';
