@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../catalogue-types';
 import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { bloodTexts } from './blood';
+import { eventsTexts } from './events';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
@@ -26,6 +27,7 @@ export const bn: AppLocalizations = {
   ...commonTexts,
   ...authTexts,
   ...bloodTexts,
+  ...eventsTexts,
   ...devDemoTexts,
   ...directoryTexts,
   ...entriesTexts,
