@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, TextInput } from 'react-native-paper';
 
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
-import { AppException } from '@/core/network/app-exception';
-import type { PagedController } from '@/core/pagination/paged-controller';
 import { usePagedList } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
+import { refreshQuietly } from '@/core/pagination/refresh-quietly';
 import { encodePathSegment } from '@/core/router/path-segment';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
@@ -68,15 +67,6 @@ const tabFilters = {
   going: new EventFilter({ going: true }),
   mine: new EventFilter({ mine: true }),
 } as const;
-
-/** A failed pull-to-refresh leaves the list as it was and says nothing more. */
-async function refreshQuietly(controller: PagedController<AppEvent>): Promise<void> {
-  try {
-    await controller.refresh();
-  } catch (error) {
-    if (!(error instanceof AppException)) throw error;
-  }
-}
 
 function EventList({
   memberId,
