@@ -2,7 +2,7 @@ import { idArgs, optionalIdArgs } from '@/core/router/route-args';
 import { routeScreen } from '@/core/router/route-screen';
 
 import { EventDetailScreen, EventParticipantsScreen } from './event-detail-screen';
-import { EventFormScreen } from './placeholder-screens';
+import { EventFormScreen } from './event-form-screen';
 
 export const EventDetailRoute = routeScreen(EventDetailScreen, idArgs);
 export const EventEditRoute = routeScreen(EventFormScreen, optionalIdArgs);
