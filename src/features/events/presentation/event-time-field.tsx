@@ -91,6 +91,8 @@ export function EventTimeField({
           label={label}
           hours={timeOf.getHours()}
           minutes={timeOf.getMinutes()}
+          cancelLabel={t.formKit.cancel}
+          confirmLabel={t.formKit.save}
           onDismiss={stop}
           onConfirm={({ hours, minutes }) => {
             const { day } = picking;
