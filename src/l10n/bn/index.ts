@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../catalogue-types';
 import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { bloodTexts } from './blood';
+import { chatTexts } from './chat';
 import { eventsTexts } from './events';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
@@ -27,6 +28,7 @@ export const bn: AppLocalizations = {
   ...commonTexts,
   ...authTexts,
   ...bloodTexts,
+  ...chatTexts,
   ...eventsTexts,
   ...devDemoTexts,
   ...directoryTexts,
