@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { requireAccount } from '../http/bearer.ts';
 import { ApiError, bodyOf, ok } from '../http/envelope.ts';
+import { invalid, oneOf, requiredText, type Check } from '../http/field-checks.ts';
 import { newestFirstPage, type PageQuery } from '../http/newest-first-pages.ts';
 import type { DevServerModule, ServerContext } from '../module.ts';
 import { shortPerson } from '../people/person-card.ts';
@@ -18,29 +19,6 @@ const urgencies = ['LOW', 'MEDIUM', 'HIGH', 'CRITICAL'];
 /** The statuses a requester may close a request with. */
 const closingStatuses = ['FULFILLED', 'CANCELLED'];
 const phonePattern = /^\+?[0-9]{6,15}$/;
-
-function invalid(message: string): ApiError {
-  return new ApiError(400, [message], 'VALIDATION_FAILED');
-}
-
-type Check = (value: unknown, key: string) => unknown;
-
-const requiredText =
-  (max: number): Check =>
-  (value, key) => {
-    if (typeof value !== 'string' || value.trim() === '') throw invalid(`${key} is required`);
-    if (value.trim().length > max) throw invalid(`${key} must be at most ${max} characters`);
-    return value.trim();
-  };
-
-const oneOf =
-  (values: readonly string[]): Check =>
-  (value, key) => {
-    if (typeof value !== 'string' || !values.includes(value)) {
-      throw invalid(`${key} must be one of ${values.join(', ')}`);
-    }
-    return value;
-  };
 
 /** Every field a request is made of, and how each is checked. */
 const fieldChecks: Readonly<Record<keyof Omit<NewBloodRequest, 'requesterId'>, Check>> = {

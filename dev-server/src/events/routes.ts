@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { requireAccount } from '../http/bearer.ts';
 import { ApiError, bodyOf, ok } from '../http/envelope.ts';
+import { invalid, oneOf, requiredText, type Check } from '../http/field-checks.ts';
 import { newestFirstPage, type PageQuery } from '../http/newest-first-pages.ts';
 import type { DevServerModule, ServerContext } from '../module.ts';
 import { allows, relationshipOf, shortPerson } from '../people/person-card.ts';
@@ -27,20 +28,6 @@ const visibilities = ['EVERYONE', 'MY_COMMUNITY', 'MY_CONNECTIONS', 'ONLY_ME'];
 const answers = ['GOING', 'INTERESTED', 'NOT_GOING'];
 const answering = ['PUBLISHED', 'ONGOING'];
 
-function invalid(message: string): ApiError {
-  return new ApiError(400, [message], 'VALIDATION_FAILED');
-}
-
-type Check = (value: unknown, key: string) => unknown;
-
-const requiredText =
-  (max: number): Check =>
-  (value, key) => {
-    if (typeof value !== 'string' || value.trim() === '') throw invalid(`${key} is required`);
-    if (value.trim().length > max) throw invalid(`${key} must be at most ${max} characters`);
-    return value.trim();
-  };
-
 /** Null, missing or blank is none. */
 const optionalText =
   (max: number): Check =>
@@ -50,16 +37,6 @@ const optionalText =
       throw invalid(`${key} must be a text of at most ${max} characters`);
     }
     return value.trim() === '' ? null : value.trim();
-  };
-
-const oneOf =
-  (values: readonly string[], optional = false): Check =>
-  (value, key) => {
-    if (optional && (value === null || value === undefined)) return null;
-    if (typeof value !== 'string' || !values.includes(value)) {
-      throw invalid(`${key} must be one of ${values.join(', ')}`);
-    }
-    return value;
   };
 
 const moment =

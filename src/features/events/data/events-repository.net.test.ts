@@ -1,6 +1,8 @@
 import {
+  answerNextWith,
   createTestHttpServices,
   failureOf,
+  receivedOnce,
   setUpTestBackEnd,
   signIn,
 } from '@/testing/network/http-test-kit';
@@ -17,11 +19,7 @@ beforeEach(async () => {
   repository = new EventsRepository(services.apiClient);
 });
 
-function received(method: string, path: string) {
-  const requests = backEnd.controls.requestsTo(method, `/api${path}`);
-  expect(requests).toHaveLength(1);
-  return requests[0]!;
-}
+const received = (method: string, path: string) => receivedOnce(backEnd, method, path);
 
 describe('EventsRepository', () => {
   it.each<[string, string | undefined, string | undefined, EventFilter, [string, string][]]>([
@@ -97,37 +95,27 @@ describe('EventsRepository', () => {
     [
       'a removal without a count',
       'DELETE',
-      '/api/events/ev-1/rsvp',
+      '/events/ev-1/rsvp',
       {},
       () => repository.removeRsvp('ev-1'),
     ],
     [
       'a removal with a count as text',
       'DELETE',
-      '/api/events/ev-1/rsvp',
+      '/events/ev-1/rsvp',
       { attendeeCount: '2' },
       () => repository.removeRsvp('ev-1'),
     ],
-    [
-      'a delete without an object',
-      'DELETE',
-      '/api/events/ev-1',
-      null,
-      () => repository.delete('ev-1'),
-    ],
+    ['a delete without an object', 'DELETE', '/events/ev-1', null, () => repository.delete('ev-1')],
     [
       'an event without visibility',
       'GET',
-      '/api/events/ev-1',
+      '/events/ev-1',
       { id: 'ev-1' },
       () => repository.get('ev-1'),
     ],
   ] as const)('fails as unexpected on %s', async (_, method, path, data, call) => {
-    backEnd.controls.addFault({
-      method,
-      path,
-      respond: { status: 200, body: { success: true, data } },
-    });
+    answerNextWith(backEnd, method, path, data);
     expect((await failureOf(call())).kind).toBe('unexpected');
   });
 });

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/catalogue-types';
+import { dateTimeFormat } from '@/l10n/date-time-format';
 
 import type { EventCategory, EventStatus, EventType, RsvpStatus } from '../domain/event-models';
 
@@ -26,33 +27,17 @@ export const eventTypeIcon: Readonly<Record<EventType, string>> = {
   hybrid: 'devices',
 };
 
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-const timeFormats = new Map<string, Intl.DateTimeFormat>();
-
-function cached(
-  formats: Map<string, Intl.DateTimeFormat>,
-  languageTag: string,
-  options: Intl.DateTimeFormatOptions,
-): Intl.DateTimeFormat {
-  let format = formats.get(languageTag);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(languageTag, options);
-    formats.set(languageTag, format);
-  }
-  return format;
-}
-
 /**
  * A moment as the device's local weekday and date (yMMMEd) and time of day (jm), in the
  * language's own names and digits: the one time format of the event screens.
  */
 export function formatEventTime(moment: Date, languageTag: string): string {
-  const date = cached(dateFormats, languageTag, {
+  const date = dateTimeFormat(languageTag, {
     weekday: 'short',
     year: 'numeric',
     month: 'short',
     day: 'numeric',
   });
-  const time = cached(timeFormats, languageTag, { hour: 'numeric', minute: '2-digit' });
+  const time = dateTimeFormat(languageTag, { hour: 'numeric', minute: '2-digit' });
   return `${date.format(moment)} ${time.format(moment)}`;
 }
