@@ -27,6 +27,7 @@ import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
 import { notificationsModule } from './notifications/routes.ts';
 import { Notifications } from './notifications/store.ts';
+import { classmatesSeedMembers, classmatesSeedProfiles } from './people/classmates-seed.ts';
 import { contentAuthor } from './people/content-author.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
 import { peopleModule } from './people/routes.ts';
@@ -188,6 +189,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...generatedMembers,
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
+    ...classmatesSeedMembers,
   ]);
   const profiles = new Profiles({
     seed: {
@@ -195,6 +197,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...generatedProfiles,
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
+      ...classmatesSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
