@@ -1,6 +1,7 @@
 import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
 import type { bloodTexts } from './en/blood';
+import type { classmatesTexts } from './en/classmates';
 import type { commonTexts } from './en/common';
 import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
@@ -15,6 +16,7 @@ import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
 import type { peopleMapTexts } from './en/people-map';
 import type { profileTexts } from './en/profile';
+import type { qrTexts } from './en/qr';
 import type { representativeTexts } from './en/representative';
 import type { resumeTexts } from './en/resume';
 import type { shellTexts } from './en/shell';
@@ -34,6 +36,7 @@ type CatalogueShape<T> = {
 export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
 export type BloodTexts = CatalogueShape<typeof bloodTexts>;
+export type ClassmatesTexts = CatalogueShape<typeof classmatesTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
@@ -48,6 +51,7 @@ export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type PeopleMapTexts = CatalogueShape<typeof peopleMapTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
+export type QrTexts = CatalogueShape<typeof qrTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
@@ -55,6 +59,7 @@ export type ShellTexts = CatalogueShape<typeof shellTexts>;
 type AreaTexts = AccountTexts &
   AuthTexts &
   BloodTexts &
+  ClassmatesTexts &
   CommonTexts &
   DevDemoTexts &
   DirectoryTexts &
@@ -69,6 +74,7 @@ type AreaTexts = AccountTexts &
   PeopleTexts &
   PeopleMapTexts &
   ProfileTexts &
+  QrTexts &
   RepresentativeTexts &
   ResumeTexts &
   ShellTexts;

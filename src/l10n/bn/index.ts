@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../catalogue-types';
 import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { bloodTexts } from './blood';
+import { classmatesTexts } from './classmates';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
@@ -16,6 +17,7 @@ import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { peopleMapTexts } from './people-map';
 import { profileTexts } from './profile';
+import { qrTexts } from './qr';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
@@ -26,11 +28,13 @@ export const bn: AppLocalizations = {
   ...commonTexts,
   ...authTexts,
   ...bloodTexts,
+  ...classmatesTexts,
   ...devDemoTexts,
   ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
   ...resumeTexts,
+  ...qrTexts,
   ...formTexts,
   ...mediaTexts,
   ...onboardingTexts,
