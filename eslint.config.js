@@ -103,7 +103,7 @@ module.exports = defineConfig([
       // Bundled assets are required, as the bundler resolves them; the web build adds its fonts.
       '@typescript-eslint/no-require-imports': [
         'warn',
-        { allow: ['\\.(gif|jpeg|jpg|json|otf|png|svg|ttf|webp|woff2)$'] },
+        { allow: ['\\.(gif|jpeg|jpg|json|otf|png|svg|ttf|wasm|webp|woff2)$'] },
       ],
     },
   },
