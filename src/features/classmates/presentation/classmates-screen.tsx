@@ -157,34 +157,59 @@ function SearchHeader({
         onChanged={(id) => onSource(id ?? undefined)}
       />
       <View style={styles.filters}>
-        <View style={styles.filter}>
-          <LimitedTextField
-            testID="classmates.city"
-            label={t.classmates.city}
-            value={city}
-            onChangeText={onCity}
-            maxLength={cityLimit}
-            returnKeyType="search"
-            onSubmitEditing={onApply}
-          />
-        </View>
-        <View style={styles.filter}>
-          <LimitedTextField
-            testID="classmates.jobTitle"
-            label={t.classmates.jobTitle}
-            value={jobTitle}
-            onChangeText={onJobTitle}
-            maxLength={jobTitleLimit}
-            returnKeyType="search"
-            onSubmitEditing={onApply}
-          />
-        </View>
+        <FilterField
+          testID="classmates.city"
+          label={t.classmates.city}
+          value={city}
+          onChange={onCity}
+          maxLength={cityLimit}
+          onApply={onApply}
+        />
+        <FilterField
+          testID="classmates.jobTitle"
+          label={t.classmates.jobTitle}
+          value={jobTitle}
+          onChange={onJobTitle}
+          maxLength={jobTitleLimit}
+          onApply={onApply}
+        />
       </View>
       <View style={styles.apply}>
         <Button testID="classmates.apply" mode="text" icon="magnify" onPress={onApply}>
           {t.classmates.search}
         </Button>
       </View>
+    </View>
+  );
+}
+
+/** One line of filter text, without a counter; the keyboard's search key applies. */
+function FilterField({
+  testID,
+  label,
+  value,
+  onChange,
+  maxLength,
+  onApply,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+  onApply: () => void;
+}) {
+  return (
+    <View style={styles.filter}>
+      <LimitedTextField
+        testID={testID}
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        maxLength={maxLength}
+        returnKeyType="search"
+        onSubmitEditing={onApply}
+      />
     </View>
   );
 }
