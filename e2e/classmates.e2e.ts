@@ -115,10 +115,21 @@ test('the own QR code holds the own profile link', async ({ page }, testInfo) =>
 
 test.describe('scanning with the camera', () => {
   let browser: Browser | undefined;
+  /** What the page asked of any origin but the app's own. */
+  let elsewhere: string[] = [];
+  /** The reader's WebAssembly files the page received. */
+  let readerFiles: string[] = [];
 
   test.afterEach(async () => {
     await browser?.close();
     browser = undefined;
+    // The barcode reader's code included, nothing is fetched from anywhere else.
+    expect(elsewhere).toEqual([]);
+    expect(readerFiles).toEqual([
+      expect.stringMatching(new RegExp(`^${origin()}/assets/.*/zxing_reader\\.\\w+\\.wasm$`)),
+    ]);
+    elsewhere = [];
+    readerFiles = [];
   });
 
   /** A page whose camera sees the QR code of `text`, on the scan page opened from Discover. */
@@ -140,9 +151,11 @@ test.describe('scanning with the camera', () => {
     });
     await context.grantPermissions(['camera'], { origin: origin() });
     const page = await context.newPage();
-    // Nothing is fetched from anywhere but the app's own origin, the reader's code included.
     page.on('request', (request) => {
-      expect(new URL(request.url()).origin).toBe(origin());
+      if (new URL(request.url()).origin !== origin()) elsewhere.push(request.url());
+    });
+    page.on('response', (response) => {
+      if (response.ok() && response.url().endsWith('.wasm')) readerFiles.push(response.url());
     });
     await signInTab(page, origin(), jahid);
     await openFromDiscover(page, 'discover.scan');
