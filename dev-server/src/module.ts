@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SignInLimits } from './accounts/sign-in-limits.ts';
 import type { Accounts } from './accounts/store.ts';
+import type { ChatStore } from './chat/store.ts';
 import type { ConnectionGraph } from './connections/graph.ts';
 import type { InstitutionDirectory } from './directory/directory.ts';
 import type { MediaStore } from './media/store.ts';
@@ -26,6 +27,8 @@ export interface ServerContext {
   readonly realtime: Realtime;
   /** Every member's notifications; a new one reaches the member's connections at once. */
   readonly notifications: Notifications;
+  /** Every conversation and message; a stored message reaches its participants at once. */
+  readonly chats: ChatStore;
   /** Present when started with test controls. */
   readonly controls: TestControls | undefined;
   /**

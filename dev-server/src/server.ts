@@ -9,6 +9,8 @@ import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limit
 import { Accounts } from './accounts/store.ts';
 import { bloodModule } from './blood/routes.ts';
 import { chatModule } from './chat/routes.ts';
+import { chatSeedMembers, chatSeedProfiles, seedChats } from './chat/seed.ts';
+import { ChatStore } from './chat/store.ts';
 import { ConnectionGraph } from './connections/graph.ts';
 import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
@@ -29,6 +31,7 @@ import { notificationsModule } from './notifications/routes.ts';
 import { Notifications } from './notifications/store.ts';
 import { classmatesSeedMembers, classmatesSeedProfiles } from './people/classmates-seed.ts';
 import { contentAuthor } from './people/content-author.ts';
+import { shortPerson } from './people/person-card.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
 import { peopleModule } from './people/routes.ts';
 import { peopleMapModule } from './people-map/routes.ts';
@@ -189,6 +192,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...generatedMembers,
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
+    ...chatSeedMembers,
     ...classmatesSeedMembers,
   ]);
   const profiles = new Profiles({
@@ -197,6 +201,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...generatedProfiles,
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
+      ...chatSeedProfiles,
       ...classmatesSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
@@ -211,6 +216,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     allowOrigin: (origin) => loopbackOrigin.test(origin),
     recordHandshakes: controls !== undefined,
   });
+  const chats = new ChatStore({
+    personOf: (memberId) => ({ ...shortPerson({ accounts, profiles }, memberId), online: null }),
+    authorOf: (memberId) => contentAuthor({ accounts, profiles }, memberId),
+    emitToMember: (memberId, event, payload) => realtime.emitToMember(memberId, event, payload),
+  });
+  seedChats(chats);
   const context: ServerContext = {
     app,
     sessions,
@@ -223,6 +234,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     notifications: new Notifications(realtime, (memberId) =>
       contentAuthor({ accounts, profiles }, memberId),
     ),
+    chats,
     controls,
     publicOrigin: () => publicOrigin ?? listeningOrigin!,
     signInLimits: { ...defaultSignInLimits, ...options.signInLimits },

@@ -1,8 +1,10 @@
 import { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import {
+  answerNextWith,
   createTestHttpServices,
   failureOf,
+  receivedOnce,
   setUpTestBackEnd,
   signIn,
 } from '@/testing/network/http-test-kit';
@@ -182,8 +184,7 @@ describe('PeopleRepository.classmates', () => {
       ['Mousumi Akter', 'potentialClassmate'],
     ]);
     expect(page.items[0]!.reasons.map((reason) => reason.sameClass)).toEqual([true, false]);
-    const [request] = backEnd.controls.requestsTo('GET', '/api/search/classmates');
-    expect(Object.entries(request!.query)).toEqual([
+    expect(Object.entries(receivedOnce(backEnd, 'GET', '/search/classmates').query)).toEqual([
       ['currentCity', 'Chattogram'],
       ['limit', '20'],
     ]);
@@ -191,8 +192,7 @@ describe('PeopleRepository.classmates', () => {
     await jahidRepository
       .classmates(new ClassmateQuery('e1', '', 'Engineer'), 'next')
       .catch(() => {});
-    const [paged] = backEnd.controls.requestsTo('GET', '/api/search/classmates');
-    expect(Object.entries(paged!.query)).toEqual([
+    expect(Object.entries(receivedOnce(backEnd, 'GET', '/search/classmates').query)).toEqual([
       ['educationId', 'e1'],
       ['jobTitle', 'Engineer'],
       ['limit', '20'],
@@ -201,27 +201,11 @@ describe('PeopleRepository.classmates', () => {
   });
 
   it('fails the whole page as unexpected when one match cannot be read', async () => {
-    backEnd.controls.addFault({
-      method: 'GET',
-      path: '/api/search/classmates',
-      respond: {
-        status: 200,
-        body: {
-          success: true,
-          data: {
-            items: [
-              {
-                id: 'p1',
-                firstName: 'A',
-                lastName: 'B',
-                match: { reasons: [{ institutionName: 'X' }] },
-              },
-            ],
-            nextCursor: null,
-            hasMore: false,
-          },
-        },
-      },
+    const unreadable = { id: 'p1', firstName: 'A', lastName: 'B', match: { reasons: [{}] } };
+    answerNextWith(backEnd, 'GET', '/search/classmates', {
+      items: [unreadable],
+      nextCursor: null,
+      hasMore: false,
     });
     const failure = await failureOf(
       repository.classmates(new ClassmateQuery(undefined), undefined),
