@@ -23,7 +23,6 @@ import { loopbackCertificate } from './http/certificate.ts';
 import { ApiError, installErrorHandling, sendError } from './http/envelope.ts';
 import { installMultipartParsing } from './http/multipart.ts';
 import { invitesModule } from './invites/routes.ts';
-import { activeInvitation } from './invites/seed.ts';
 import { mediaModule } from './media/routes.ts';
 import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
@@ -43,6 +42,8 @@ import { Profiles } from './profile/store.ts';
 import { Realtime } from './realtime/realtime.ts';
 import { realtimeTestModule } from './realtime/test-routes.ts';
 import { representativesModule } from './representatives/routes.ts';
+import { seedLinks, seedRepresentatives } from './representatives/seed.ts';
+import { RepresentativeLinks } from './representatives/store.ts';
 import { sessionsModule } from './sessions/routes.ts';
 import { Sessions } from './sessions/store.ts';
 import { answerFaultsModule } from './test-controls/answer-faults.ts';
@@ -195,6 +196,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...chatSeedMembers,
     ...classmatesSeedMembers,
   ]);
+  const invitationLinks = new RepresentativeLinks({
+    directory,
+    accounts,
+    representatives: seedRepresentatives,
+    links: seedLinks,
+  });
   const profiles = new Profiles({
     seed: {
       ...seedProfiles,
@@ -208,7 +215,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     interestCatalogue: seedInterestCatalogue,
     links: {
       institutionType: (id) => directory.byId(id)?.type,
-      invitedInstitution: (code) => activeInvitation(code)?.institution.id,
+      invitedInstitution: (code) => invitationLinks.invitedInstitution(code),
+      recordJoin: (memberId, code, entry) => invitationLinks.recordJoin(memberId, code, entry),
     },
   });
   const realtime = new Realtime(app, {
@@ -231,6 +239,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     connections: new ConnectionGraph(graphSeed),
     directory,
     realtime,
+    invitationLinks,
     notifications: new Notifications(realtime, (memberId) =>
       contentAuthor({ accounts, profiles }, memberId),
     ),
