@@ -31,6 +31,7 @@ import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
 import { notificationsModule } from './notifications/routes.ts';
 import { Notifications } from './notifications/store.ts';
+import { classmatesSeedMembers, classmatesSeedProfiles } from './people/classmates-seed.ts';
 import { contentAuthor } from './people/content-author.ts';
 import { shortPerson } from './people/person-card.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
@@ -197,6 +198,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
     ...chatSeedMembers,
+    ...classmatesSeedMembers,
     ...eventsSeedMembers,
   ]);
   const invitationLinks = new RepresentativeLinks({
@@ -212,6 +214,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
       ...chatSeedProfiles,
+      ...classmatesSeedProfiles,
       ...eventsSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,

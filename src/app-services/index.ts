@@ -19,6 +19,7 @@ import { createMediaServices, type MediaServices } from '@/features/media';
 import { createNotificationsServices, type NotificationsServices } from '@/features/notifications';
 import { createPeopleMapServices, type PeopleMapServices } from '@/features/people-map';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
+import { createQrServices, type QrServices } from '@/features/qr';
 import {
   createRepresentativeServices,
   type RepresentativeServices,
@@ -40,6 +41,7 @@ export type AppServices = CoreServices &
   NotificationsServices &
   RepresentativeServices &
   ResumeServices &
+  QrServices &
   BloodServices &
   EventsServices;
 
@@ -72,6 +74,7 @@ export function createAppServices(
     ...createNotificationsServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),
+    ...createQrServices(overrides),
     ...createBloodServices(core, overrides),
     ...createEventsServices(core, overrides),
   };
