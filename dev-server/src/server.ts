@@ -16,11 +16,14 @@ import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
 import { InstitutionDirectory } from './directory/directory.ts';
 import { directoryModule } from './directory/routes.ts';
+import { eventsModule } from './events/routes.ts';
+import { eventsSeedMembers, eventsSeedProfiles } from './events/seed.ts';
 import { feedModule } from './feed/routes.ts';
 import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
 import { healthModule } from './health/routes.ts';
 import { loopbackCertificate } from './http/certificate.ts';
 import { ApiError, installErrorHandling, sendError } from './http/envelope.ts';
+import { ServerClock } from './http/server-clock.ts';
 import { installMultipartParsing } from './http/multipart.ts';
 import { invitesModule } from './invites/routes.ts';
 import { mediaModule } from './media/routes.ts';
@@ -74,6 +77,7 @@ const modules: readonly DevServerModule[] = [
   notificationsModule,
   directoryModule,
   bloodModule,
+  eventsModule,
   representativesModule,
   fixturesModule,
 ];
@@ -195,6 +199,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...peopleMapSeedMembers,
     ...chatSeedMembers,
     ...classmatesSeedMembers,
+    ...eventsSeedMembers,
   ]);
   const invitationLinks = new RepresentativeLinks({
     directory,
@@ -210,6 +215,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...peopleMapSeedProfiles,
       ...chatSeedProfiles,
       ...classmatesSeedProfiles,
+      ...eventsSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
@@ -232,6 +238,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   seedChats(chats);
   const context: ServerContext = {
     app,
+    clock: new ServerClock(),
     sessions,
     accounts,
     media: new MediaStore(),
