@@ -5,9 +5,9 @@ import { seeded, signInTab, type Credentials } from './support/session';
 
 const origin = () => process.env.E2E_APP_ORIGIN!;
 
-const jahid = { id: 'member-jahid', ...seeded.jahid };
+const rubel = { id: 'member-rubel', ...seeded.rubel };
 const mouri = { id: 'member-mouri', ...seeded.mouri };
-const arif = { id: 'member-arif', ...seeded.arif };
+const tuhin = { id: 'member-tuhin', ...seeded.tuhin };
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -47,26 +47,26 @@ const memberCount = (page: Page, text: string) =>
 test('three members: a group is made, run by its admins, and left', async ({ browser }) => {
   test.setTimeout(120_000);
   const [creator, first, second] = await Promise.all([
-    atDevice(browser, jahid),
+    atDevice(browser, rubel),
     atDevice(browser, mouri),
-    atDevice(browser, arif),
+    atDevice(browser, tuhin),
   ]);
 
-  // Jahid makes the group, ticking Arif before Mouri.
+  // Rubel makes the group, ticking Tuhin before Mouri.
   await creator.getByTestId('nav.chats').click();
   await creator.getByTestId('chat.newGroup').click();
   await creator.getByTestId('group.title').fill('  Notre Dame 2012 ');
-  await creator.getByTestId(`group.member.${arif.id}`).click();
+  await creator.getByTestId(`group.member.${tuhin.id}`).click();
   await creator.getByTestId(`group.member.${mouri.id}`).click();
   await expect(creator.getByText('2 members selected')).toBeVisible();
   await creator.getByTestId('profile.save').click();
   await expect(creator.getByTestId('thread.title')).toHaveText('Notre Dame 2012');
 
-  const [created] = await bodiesOf(creator, origin(), jahid, 'POST', '/api/conversations');
+  const [created] = await bodiesOf(creator, origin(), rubel, 'POST', '/api/conversations');
   expect(created).toEqual({
     type: 'GROUP',
     title: 'Notre Dame 2012',
-    participantIds: [arif.id, mouri.id],
+    participantIds: [tuhin.id, mouri.id],
   });
   const groupId = new URL(creator.url()).pathname.split('/').at(-1)!;
   // The thread took the form's place: Back goes to the Chats tab.
@@ -74,7 +74,7 @@ test('three members: a group is made, run by its admins, and left', async ({ bro
   await expect(creator).toHaveURL(`${origin()}/chats`);
   await expect(creator.getByTestId(`conversation.${groupId}`)).toBeVisible();
 
-  // Arif has the group's thread open while he is taken out of it.
+  // Tuhin has the group's thread open while he is taken out of it.
   await openThread(second, groupId);
   await expect(second.getByTestId('chat.input')).toBeVisible();
 
@@ -90,24 +90,24 @@ test('three members: a group is made, run by its admins, and left', async ({ bro
       memberRows(creator).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid'))),
     )
     .toEqual([
-      `groupInfo.member.${jahid.id}`,
+      `groupInfo.member.${rubel.id}`,
       `groupInfo.member.${mouri.id}`,
-      `groupInfo.member.${arif.id}`,
+      `groupInfo.member.${tuhin.id}`,
     ]);
 
-  await creator.getByTestId(`groupInfo.menu.${arif.id}`).click();
+  await creator.getByTestId(`groupInfo.menu.${tuhin.id}`).click();
   await creator.getByTestId('groupInfo.action.remove').click();
-  await expect(creator.getByTestId('groupInfo.removeDialog')).toContainText('Remove Arif Karim?');
+  await expect(creator.getByTestId('groupInfo.removeDialog')).toContainText('Remove Tuhin Karim?');
   await creator.getByTestId('groupInfo.confirm').click();
-  await expect(creator.getByTestId(`groupInfo.member.${arif.id}`)).toBeHidden();
+  await expect(creator.getByTestId(`groupInfo.member.${tuhin.id}`)).toBeHidden();
   await expect(memberCount(creator, '2 members')).toBeVisible();
 
   await expect(second.getByTestId('thread.removed')).toBeVisible();
   await expect(second.getByTestId('chat.input')).toBeHidden();
 
-  // The add page offers Arif again, but not Mouri, who is in the group.
+  // The add page offers Tuhin again, but not Mouri, who is in the group.
   await creator.getByTestId('groupInfo.add').click();
-  await expect(creator.getByTestId(`addMembers.member.${arif.id}`)).toBeVisible();
+  await expect(creator.getByTestId(`addMembers.member.${tuhin.id}`)).toBeVisible();
   await expect(creator.getByTestId(`addMembers.member.${mouri.id}`)).toBeHidden();
   await creator.screenshot({ path: test.info().outputPath('add-members.png') });
   await creator.goBack();

@@ -12,12 +12,14 @@ import { createChatServices, type ChatServices } from '@/features/chat';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createDiscoverServices, type DiscoverServices } from '@/features/discover';
+import { createEventsServices, type EventsServices } from '@/features/events';
 import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createNotificationsServices, type NotificationsServices } from '@/features/notifications';
 import { createPeopleMapServices, type PeopleMapServices } from '@/features/people-map';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
+import { createQrServices, type QrServices } from '@/features/qr';
 import {
   createRepresentativeServices,
   type RepresentativeServices,
@@ -39,7 +41,9 @@ export type AppServices = CoreServices &
   NotificationsServices &
   RepresentativeServices &
   ResumeServices &
-  BloodServices;
+  QrServices &
+  BloodServices &
+  EventsServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -70,6 +74,8 @@ export function createAppServices(
     ...createNotificationsServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),
+    ...createQrServices(overrides),
     ...createBloodServices(core, overrides),
+    ...createEventsServices(core, overrides),
   };
 }

@@ -4,15 +4,15 @@ import { generatedMemberPassword } from '../people/members.ts';
 import type { SeedProfile } from '../profile/store.ts';
 
 /*
- * The group chat's own members: Jahid, who makes groups, and Mouri and Arif, whom he adds. Jahid
+ * The group chat's own members: Rubel, who makes groups, and Mouri and Tuhin, whom he adds. Rubel
  * has more connections than one page holds, his classmates of Notre Dame College among them,
- * so that choosing people pages; Mouri and Arif are his newest ones, on the first page.
+ * so that choosing people pages; Mouri and Tuhin are his newest ones, on the first page.
  */
 
 export const groupChatMembers = {
-  creator: { id: 'member-jahid', email: 'jahid@kestrelnook.test', password: 'Jahid12345' },
+  creator: { id: 'member-rubel', email: 'rubel@kestrelnook.test', password: 'Rubel12345' },
   first: { id: 'member-mouri', email: 'mouri@kestrelnook.test', password: 'Mouri12345' },
-  second: { id: 'member-arif', email: 'arif@kestrelnook.test', password: 'Arif12345' },
+  second: { id: 'member-tuhin', email: 'tuhin@kestrelnook.test', password: 'Tuhin12345' },
 } as const;
 
 export const groupChatClassmateCount = 24;
@@ -53,12 +53,12 @@ const named: readonly (SeedMember & { readonly passingYear: number })[] = [
     phone: '+8801744000001',
     isVerified: true,
     createdAt: '2024-06-01T08:00:00.000Z',
-    profile: { firstName: 'Jahid', lastName: 'Hossain' },
+    profile: { firstName: 'Rubel', lastName: 'Sarkar' },
     passingYear: 2012,
   },
   {
     ...groupChatMembers.first,
-    shows: 'a member whom Jahid adds to his groups',
+    shows: 'a member whom Rubel adds to his groups',
     phone: '+8801744000002',
     isVerified: true,
     createdAt: '2024-06-02T08:00:00.000Z',
@@ -67,11 +67,11 @@ const named: readonly (SeedMember & { readonly passingYear: number })[] = [
   },
   {
     ...groupChatMembers.second,
-    shows: 'another member whom Jahid adds to his groups',
+    shows: 'another member whom Rubel adds to his groups',
     phone: '+8801744000003',
     isVerified: true,
     createdAt: '2024-06-03T08:00:00.000Z',
-    profile: { firstName: 'Arif', lastName: 'Karim' },
+    profile: { firstName: 'Tuhin', lastName: 'Karim' },
     passingYear: 2013,
   },
 ];
@@ -81,7 +81,7 @@ const classmates = Array.from({ length: groupChatClassmateCount }, (_, index) =>
   const id = classmateId(number);
   return {
     id,
-    shows: 'a classmate of Jahid',
+    shows: 'a classmate of Rubel',
     email: `${id.slice('member-'.length)}@kestrelnook.test`,
     phone: `+88017440${String(number + 100).padStart(5, '0')}`,
     password: generatedMemberPassword,
@@ -110,11 +110,11 @@ const since = (daysAgo: number) =>
 const { creator, first, second } = groupChatMembers;
 
 export const groupChatSeedConnections: readonly Omit<Connection, 'labels'>[] = [
-  { id: 'connection-jahid-mouri', members: [creator.id, first.id], since: since(0) },
-  { id: 'connection-jahid-arif', members: [creator.id, second.id], since: since(1) },
-  { id: 'connection-mouri-arif', members: [first.id, second.id], since: since(2) },
+  { id: 'connection-rubel-mouri', members: [creator.id, first.id], since: since(0) },
+  { id: 'connection-rubel-tuhin', members: [creator.id, second.id], since: since(1) },
+  { id: 'connection-mouri-tuhin', members: [first.id, second.id], since: since(2) },
   ...classmates.map((classmate, index) => ({
-    id: `connection-jahid-${classmate.id.slice('member-'.length)}`,
+    id: `connection-rubel-${classmate.id.slice('member-'.length)}`,
     members: [creator.id, classmate.id] as const,
     since: since(10 + index),
   })),
