@@ -40,6 +40,11 @@ async function openThread(page: Page, groupId: string) {
 // The toolkit's list item keys its inner parts after the row's own key.
 const memberRows = (page: Page) =>
   page.locator('[data-testid^="groupInfo.member."]:not([data-testid$="-content"])');
+/** The member ids of the information page's rows, top to bottom. */
+const memberOrder = (page: Page) =>
+  memberRows(page).evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('data-testid')!.slice('groupInfo.member.'.length)),
+  );
 /** The member count on the information page, not the thread's subtitle beneath it. */
 const memberCount = (page: Page, text: string) =>
   page.getByTestId('groupInfo.body').getByText(text, { exact: true });
@@ -81,19 +86,12 @@ test('three members: a group is made, run by its admins, and left', async ({ bro
   await creator.getByTestId(`conversation.${groupId}`).click();
   await creator.getByTestId('thread.info').click();
   await expect(memberCount(creator, '3 members')).toBeVisible();
+  // Admins first, whatever their names: Rubel before Mouri until she is one too.
+  await expect.poll(() => memberOrder(creator)).toEqual([rubel.id, mouri.id, tuhin.id]);
   await creator.getByTestId(`groupInfo.menu.${mouri.id}`).click();
   await creator.getByTestId('groupInfo.action.makeAdmin').click();
   await expect(creator.getByTestId(`groupInfo.admin.${mouri.id}`)).toBeVisible();
-  // Admins first, whatever their names.
-  await expect
-    .poll(() =>
-      memberRows(creator).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid'))),
-    )
-    .toEqual([
-      `groupInfo.member.${rubel.id}`,
-      `groupInfo.member.${mouri.id}`,
-      `groupInfo.member.${tuhin.id}`,
-    ]);
+  await expect.poll(() => memberOrder(creator)).toEqual([mouri.id, rubel.id, tuhin.id]);
 
   await creator.getByTestId(`groupInfo.menu.${tuhin.id}`).click();
   await creator.getByTestId('groupInfo.action.remove').click();
