@@ -161,7 +161,6 @@ describe('the route table under the sign-in redirect', () => {
     ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
     ['/communities/new', 'CommunityFormScreen', {}],
     ['/events/e1/participants', 'EventParticipantsScreen', { id: 'e1' }],
-    ['/classmates?educationId=ed1', 'ClassmatesScreen', { educationId: 'ed1' }],
   ])('opens %s as %s with its arguments', async (location, screenName, args) => {
     await signedInAt(location);
     expect(screen.getByTestId(`placeholder.${screenName}`)).toBeOnTheScreen();
@@ -169,6 +168,29 @@ describe('the route table under the sign-in redirect', () => {
       expect(screen.getByTestId(`placeholder.${key}`)).toHaveTextContent(`${key}: ${value}`);
     }
     // Full pages cover the tab bar.
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /classmates?educationId=ed1 searching from that entry', async () => {
+    const { services } = await signedInAt('/classmates?educationId=ed1', undefined, (services) => {
+      jest.spyOn(services.profileRepository, 'fetchMyProfile').mockResolvedValue(
+        testProfile({
+          education: [educationJson('ed1')],
+          profile: profileInfoJson({
+            professionType: 'JOB',
+            currentDistrictId: 1,
+            permanentDistrictId: 1,
+          }),
+        }),
+      );
+      jest
+        .spyOn(services.peopleRepository, 'classmates')
+        .mockResolvedValue({ items: [], nextCursor: undefined, hasMore: false });
+    });
+    expect(await screen.findByTestId('classmates.empty')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search from: School ed1')).toBeOnTheScreen();
+    const [query] = jest.mocked(services.peopleRepository.classmates).mock.calls[0]!;
+    expect(query.educationId).toBe('ed1');
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

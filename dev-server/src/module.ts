@@ -10,6 +10,7 @@ import type { Notifications } from './notifications/store.ts';
 import type { Profiles } from './profile/store.ts';
 import type { ChatRelay } from './realtime/chat-relay.ts';
 import type { Realtime } from './realtime/realtime.ts';
+import type { RepresentativeLinks } from './representatives/store.ts';
 import type { Sessions } from './sessions/store.ts';
 import type { TestControls } from './test-controls/store.ts';
 
@@ -28,6 +29,8 @@ export interface ServerContext {
   readonly realtime: Realtime;
   /** Every member's notifications; a new one reaches the member's connections at once. */
   readonly notifications: Notifications;
+  /** The institutions' invitation links: their representatives' pages, lookups and joins. */
+  readonly invitationLinks: RepresentativeLinks;
   /** Every conversation and message; a stored message reaches its participants at once. */
   readonly chats: ChatStore;
   /** The chat's events on the realtime connection, with the levers of tests. */

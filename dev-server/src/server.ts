@@ -24,12 +24,12 @@ import { loopbackCertificate } from './http/certificate.ts';
 import { ApiError, installErrorHandling, sendError } from './http/envelope.ts';
 import { installMultipartParsing } from './http/multipart.ts';
 import { invitesModule } from './invites/routes.ts';
-import { activeInvitation } from './invites/seed.ts';
 import { mediaModule } from './media/routes.ts';
 import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
 import { notificationsModule } from './notifications/routes.ts';
 import { Notifications } from './notifications/store.ts';
+import { classmatesSeedMembers, classmatesSeedProfiles } from './people/classmates-seed.ts';
 import { contentAuthor } from './people/content-author.ts';
 import { shortPerson } from './people/person-card.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
@@ -44,6 +44,8 @@ import { ChatRelay } from './realtime/chat-relay.ts';
 import { Realtime } from './realtime/realtime.ts';
 import { realtimeTestModule } from './realtime/test-routes.ts';
 import { representativesModule } from './representatives/routes.ts';
+import { seedLinks, seedRepresentatives } from './representatives/seed.ts';
+import { RepresentativeLinks } from './representatives/store.ts';
 import { sessionsModule } from './sessions/routes.ts';
 import { Sessions } from './sessions/store.ts';
 import { answerFaultsModule } from './test-controls/answer-faults.ts';
@@ -197,7 +199,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...peopleMapSeedMembers,
     ...chatSeedMembers,
     ...threadSeedMembers,
+    ...classmatesSeedMembers,
   ]);
+  const invitationLinks = new RepresentativeLinks({
+    directory,
+    accounts,
+    representatives: seedRepresentatives,
+    links: seedLinks,
+  });
   const profiles = new Profiles({
     seed: {
       ...seedProfiles,
@@ -206,12 +215,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...peopleMapSeedProfiles,
       ...chatSeedProfiles,
       ...threadSeedProfiles,
+      ...classmatesSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
     links: {
       institutionType: (id) => directory.byId(id)?.type,
-      invitedInstitution: (code) => activeInvitation(code)?.institution.id,
+      invitedInstitution: (code) => invitationLinks.invitedInstitution(code),
+      recordJoin: (memberId, code, entry) => invitationLinks.recordJoin(memberId, code, entry),
     },
   });
   const realtime = new Realtime(app, {
@@ -236,6 +247,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     connections: new ConnectionGraph(graphSeed),
     directory,
     realtime,
+    invitationLinks,
     notifications: new Notifications(realtime, (memberId) =>
       contentAuthor({ accounts, profiles }, memberId),
     ),

@@ -18,6 +18,7 @@ import { createMediaServices, type MediaServices } from '@/features/media';
 import { createNotificationsServices, type NotificationsServices } from '@/features/notifications';
 import { createPeopleMapServices, type PeopleMapServices } from '@/features/people-map';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
+import { createQrServices, type QrServices } from '@/features/qr';
 import {
   createRepresentativeServices,
   type RepresentativeServices,
@@ -39,6 +40,7 @@ export type AppServices = CoreServices &
   NotificationsServices &
   RepresentativeServices &
   ResumeServices &
+  QrServices &
   BloodServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
@@ -70,6 +72,7 @@ export function createAppServices(
     ...createNotificationsServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),
+    ...createQrServices(overrides),
     ...createBloodServices(core, overrides),
   };
 }

@@ -2,6 +2,7 @@ import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
 import type { bloodTexts } from './en/blood';
 import type { chatTexts } from './en/chat';
+import type { classmatesTexts } from './en/classmates';
 import type { commonTexts } from './en/common';
 import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
@@ -16,6 +17,7 @@ import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
 import type { peopleMapTexts } from './en/people-map';
 import type { profileTexts } from './en/profile';
+import type { qrTexts } from './en/qr';
 import type { representativeTexts } from './en/representative';
 import type { resumeTexts } from './en/resume';
 import type { shellTexts } from './en/shell';
@@ -37,6 +39,7 @@ export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
 export type BloodTexts = CatalogueShape<typeof bloodTexts>;
 export type ChatTexts = CatalogueShape<typeof chatTexts>;
+export type ClassmatesTexts = CatalogueShape<typeof classmatesTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
@@ -51,6 +54,7 @@ export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type PeopleMapTexts = CatalogueShape<typeof peopleMapTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
+export type QrTexts = CatalogueShape<typeof qrTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
@@ -60,6 +64,7 @@ type AreaTexts = AccountTexts &
   AuthTexts &
   BloodTexts &
   ChatTexts &
+  ClassmatesTexts &
   CommonTexts &
   DevDemoTexts &
   DirectoryTexts &
@@ -74,6 +79,7 @@ type AreaTexts = AccountTexts &
   PeopleTexts &
   PeopleMapTexts &
   ProfileTexts &
+  QrTexts &
   RepresentativeTexts &
   ResumeTexts &
   ShellTexts &

@@ -3,6 +3,7 @@ import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { bloodTexts } from './blood';
 import { chatTexts } from './chat';
+import { classmatesTexts } from './classmates';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
@@ -17,6 +18,7 @@ import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { peopleMapTexts } from './people-map';
 import { profileTexts } from './profile';
+import { qrTexts } from './qr';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
@@ -29,11 +31,13 @@ export const bn: AppLocalizations = {
   ...authTexts,
   ...bloodTexts,
   ...chatTexts,
+  ...classmatesTexts,
   ...devDemoTexts,
   ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
   ...resumeTexts,
+  ...qrTexts,
   ...formTexts,
   ...mediaTexts,
   ...onboardingTexts,

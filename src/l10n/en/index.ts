@@ -3,6 +3,7 @@ import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { bloodTexts } from './blood';
 import { chatTexts } from './chat';
+import { classmatesTexts } from './classmates';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
@@ -17,6 +18,7 @@ import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { peopleMapTexts } from './people-map';
 import { profileTexts } from './profile';
+import { qrTexts } from './qr';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
@@ -32,11 +34,13 @@ export const en: AppLocalizations = {
   ...authTexts,
   ...bloodTexts,
   ...chatTexts,
+  ...classmatesTexts,
   ...devDemoTexts,
   ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
   ...resumeTexts,
+  ...qrTexts,
   ...formTexts,
   ...mediaTexts,
   ...onboardingTexts,
