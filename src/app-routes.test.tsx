@@ -160,7 +160,7 @@ describe('the route table under the sign-in redirect', () => {
     ['/chats/new-group', 'NewGroupScreen', {}],
     ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
     ['/communities/new', 'CommunityFormScreen', {}],
-    ['/events/e1/participants', 'EventParticipantsScreen', { id: 'e1' }],
+    ['/communities/c1/members', 'CommunityMembersScreen', { id: 'c1' }],
   ])('opens %s as %s with its arguments', async (location, screenName, args) => {
     await signedInAt(location);
     expect(screen.getByTestId(`placeholder.${screenName}`)).toBeOnTheScreen();

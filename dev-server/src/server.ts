@@ -17,11 +17,14 @@ import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
 import { InstitutionDirectory } from './directory/directory.ts';
 import { directoryModule } from './directory/routes.ts';
+import { eventsModule } from './events/routes.ts';
+import { eventsSeedMembers, eventsSeedProfiles } from './events/seed.ts';
 import { feedModule } from './feed/routes.ts';
 import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
 import { healthModule } from './health/routes.ts';
 import { loopbackCertificate } from './http/certificate.ts';
 import { ApiError, installErrorHandling, sendError } from './http/envelope.ts';
+import { ServerClock } from './http/server-clock.ts';
 import { installMultipartParsing } from './http/multipart.ts';
 import { invitesModule } from './invites/routes.ts';
 import { mediaModule } from './media/routes.ts';
@@ -76,6 +79,7 @@ const modules: readonly DevServerModule[] = [
   notificationsModule,
   directoryModule,
   bloodModule,
+  eventsModule,
   representativesModule,
   fixturesModule,
 ];
@@ -200,6 +204,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...chatSeedMembers,
     ...threadSeedMembers,
     ...classmatesSeedMembers,
+    ...eventsSeedMembers,
   ]);
   const invitationLinks = new RepresentativeLinks({
     directory,
@@ -216,6 +221,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...chatSeedProfiles,
       ...threadSeedProfiles,
       ...classmatesSeedProfiles,
+      ...eventsSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
@@ -240,6 +246,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const chatRelay = new ChatRelay(realtime, chats, controls !== undefined);
   const context: ServerContext = {
     app,
+    clock: new ServerClock(),
     sessions,
     accounts,
     media: new MediaStore(),

@@ -12,6 +12,7 @@ import { createChatServices, type ChatServices } from '@/features/chat';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createDiscoverServices, type DiscoverServices } from '@/features/discover';
+import { createEventsServices, type EventsServices } from '@/features/events';
 import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
@@ -41,7 +42,8 @@ export type AppServices = CoreServices &
   RepresentativeServices &
   ResumeServices &
   QrServices &
-  BloodServices;
+  BloodServices &
+  EventsServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -74,5 +76,6 @@ export function createAppServices(
     ...createResumeServices(overrides),
     ...createQrServices(overrides),
     ...createBloodServices(core, overrides),
+    ...createEventsServices(core, overrides),
   };
 }

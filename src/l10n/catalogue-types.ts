@@ -8,6 +8,7 @@ import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
 import type { entriesTexts } from './en/entries';
 import type { errorTexts } from './en/errors';
+import type { eventsTexts } from './en/events';
 import type { feedTexts } from './en/feed';
 import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
@@ -45,6 +46,7 @@ export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
 export type EntriesTexts = CatalogueShape<typeof entriesTexts>;
 export type ErrorTexts = CatalogueShape<typeof errorTexts>;
+export type EventsTexts = CatalogueShape<typeof eventsTexts>;
 export type FeedTexts = CatalogueShape<typeof feedTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
@@ -70,6 +72,7 @@ type AreaTexts = AccountTexts &
   DirectoryTexts &
   EntriesTexts &
   ErrorTexts &
+  EventsTexts &
   FeedTexts &
   FormTexts &
   InviteTexts &

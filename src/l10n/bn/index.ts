@@ -4,6 +4,7 @@ import { authTexts } from './auth';
 import { bloodTexts } from './blood';
 import { chatTexts } from './chat';
 import { classmatesTexts } from './classmates';
+import { eventsTexts } from './events';
 import { commonTexts } from './common';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
@@ -32,6 +33,7 @@ export const bn: AppLocalizations = {
   ...bloodTexts,
   ...chatTexts,
   ...classmatesTexts,
+  ...eventsTexts,
   ...devDemoTexts,
   ...directoryTexts,
   ...entriesTexts,
