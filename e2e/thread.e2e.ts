@@ -134,15 +134,16 @@ test('a message goes live with typing and a read receipt between two members', a
 
 test('a lost answer fails after 10 s, and Retry delivers the message once', async ({ page }) => {
   const id = await conversationId(page);
-  await page.clock.install();
   await openThread(page, seeded.nipa, nipaId, id);
+  // The wait for the answer starts with the send, on the clock installed now.
+  await page.clock.install();
   await testControl(page, 'realtime/send-levers', { kind: 'dropAck', userId: nipaId });
 
   await send(page, 'Only once please');
   await expect(page.getByTestId('pending.sending')).toBeVisible();
   await page.clock.runFor(10_000);
   await expect(page.getByTestId('pending.failed')).toContainText('Not sent — ');
-  await page.locator('[data-testid^="pending.retry."]').click();
+  await page.locator('[data-testid^="pending.retry."]').first().click();
 
   await expect(bubbleText(page, 'Only once please')).toHaveCount(1);
   await expect(page.locator('[data-testid^="pending."]')).toHaveCount(0);
@@ -166,9 +167,14 @@ test('a refused send shows its bubble as not sent, and the banner', async ({ pag
 test('with the live connection down, a message goes over REST', async ({ page }) => {
   const id = await conversationId(page);
   await openThread(page, seeded.nipa, nipaId, id);
-  // The connection drops and cannot come back.
-  await page.routeWebSocket(/socket\.io/, (socket) => socket.close());
+  // The connection drops, and the server refuses it when it comes back.
+  await testControl(page, 'realtime/handshake-failures', {
+    code: 'EMAIL_NOT_VERIFIED',
+    userId: nipaId,
+  });
+  const comeback = page.waitForEvent('websocket');
   await testControl(page, 'realtime/drops', { userId: nipaId });
+  await (await comeback).waitForEvent('close');
   const overRest = page.waitForRequest(
     (request) =>
       request.method() === 'POST' &&
@@ -208,7 +214,8 @@ test('after a long disconnect the newest page replaces the list, and older ones 
   await openThread(page, seeded.nipa, nipaId, id);
   const held = page.locator('[data-testid^="message.content."]').first();
   const heldText = (await held.textContent())!;
-  await page.routeWebSocket(/socket\.io/, (socket) => socket.close());
+  // The device goes offline for a while: its connection is gone and cannot come back.
+  await page.context().setOffline(true);
   await testControl(page, 'realtime/drops', { userId: nipaId });
   // Meanwhile Sohel writes more than a page.
   for (let i = 1; i <= 31; i++) {
@@ -216,16 +223,23 @@ test('after a long disconnect the newest page replaces the list, and older ones 
       content: `Missed ${i}`,
     });
   }
-  await page.unrouteAll();
-  await testControl(page, 'realtime/drops', { userId: nipaId });
+  // Older pages are asked for again only when the held messages were given up.
+  const olderPages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === `/api/conversations/${id}/messages` && url.searchParams.has('cursor')) {
+      olderPages.push(url.search);
+    }
+  });
+  await page.context().setOffline(false);
 
   await expect(bubbleText(page, 'Missed 31')).toBeVisible({ timeout: 20_000 });
-  await expect(bubbleText(page, heldText)).toHaveCount(0);
-  // Scrolling up to the top end loads the older pages again.
+  await expect.poll(() => olderPages.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  // Scrolling up to the top end shows what the older pages hold.
   await page.getByTestId('thread.list').hover();
   await expect(async () => {
     await page.mouse.wheel(0, -3_000);
-    await expect(bubbleText(page, 'Missed 1')).toBeVisible({ timeout: 500 });
+    await expect(bubbleText(page, heldText)).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
 });
 

@@ -205,9 +205,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
     ...chatSeedMembers,
+    ...threadSeedMembers,
     ...classmatesSeedMembers,
     ...eventsSeedMembers,
-    ...threadSeedMembers,
     ...groupChatSeedMembers,
   ]);
   const invitationLinks = new RepresentativeLinks({
@@ -223,9 +223,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
       ...chatSeedProfiles,
+      ...threadSeedProfiles,
       ...classmatesSeedProfiles,
       ...eventsSeedProfiles,
-      ...threadSeedProfiles,
       ...groupChatSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
