@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { AppServices } from '@/app-services';
@@ -157,8 +157,6 @@ describe('the route table under the sign-in redirect', () => {
   });
 
   it.each<[string, string, Record<string, string>]>([
-    ['/chats/new-group', 'NewGroupScreen', {}],
-    ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
     ['/communities/new', 'CommunityFormScreen', {}],
     ['/communities/c1/members', 'CommunityMembersScreen', { id: 'c1' }],
   ])('opens %s as %s with its arguments', async (location, screenName, args) => {
@@ -221,6 +219,23 @@ describe('the route table under the sign-in redirect', () => {
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 
+  it.each([
+    ['/chats/c%201/info', 'Group info'],
+    ['/chats/c%201/add', 'Add members'],
+  ])('opens %s as the group page "%s" of conversation "c 1"', async (location, title) => {
+    const { services } = await signedInAt(location, undefined, (services) => {
+      jest
+        .spyOn(services.chatRepository, 'conversation')
+        .mockRejectedValue(new AppException('notFound'));
+      jest
+        .spyOn(services.chatRepository, 'history')
+        .mockResolvedValue({ items: [], nextCursor: undefined, hasMore: false });
+    });
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    await waitFor(() => expect(services.chatRepository.conversation).toHaveBeenCalledWith('c 1'));
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
   it('opens /post/new?community=c1 as the composer of a post in that community', async () => {
     const { services } = await signedInAt('/post/new?community=c1', undefined, (services) => {
       jest.spyOn(services.feedRepository, 'createPost').mockResolvedValue(testPost());
@@ -238,6 +253,12 @@ describe('the route table under the sign-in redirect', () => {
     });
     expect(await screen.findByTestId('composer.content')).toHaveProp('value', 'Hello batch');
     expect(screen.getByText('Edit post')).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /chats/new-group as the form of a new group', async () => {
+    await signedInAt('/chats/new-group');
+    expect(screen.getByTestId('group.title')).toBeOnTheScreen();
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
+import { groupChatModule } from './chat/group-routes.ts';
+import { groupChatSeedMembers, groupChatSeedProfiles } from './chat/group-seed.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
 import { bloodModule } from './blood/routes.ts';
@@ -75,6 +77,7 @@ const modules: readonly DevServerModule[] = [
   peopleModule,
   peopleMapModule,
   chatModule,
+  groupChatModule,
   feedModule,
   notificationsModule,
   directoryModule,
@@ -205,6 +208,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...threadSeedMembers,
     ...classmatesSeedMembers,
     ...eventsSeedMembers,
+    ...groupChatSeedMembers,
   ]);
   const invitationLinks = new RepresentativeLinks({
     directory,
@@ -222,6 +226,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...threadSeedProfiles,
       ...classmatesSeedProfiles,
       ...eventsSeedProfiles,
+      ...groupChatSeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,

@@ -11,6 +11,7 @@ import type { errorTexts } from './en/errors';
 import type { eventsTexts } from './en/events';
 import type { feedTexts } from './en/feed';
 import type { formTexts } from './en/forms';
+import type { groupChatTexts } from './en/group-chat';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
 import type { notificationsTexts } from './en/notifications';
@@ -49,6 +50,7 @@ export type ErrorTexts = CatalogueShape<typeof errorTexts>;
 export type EventsTexts = CatalogueShape<typeof eventsTexts>;
 export type FeedTexts = CatalogueShape<typeof feedTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
+export type GroupChatTexts = CatalogueShape<typeof groupChatTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type NotificationsTexts = CatalogueShape<typeof notificationsTexts>;
@@ -75,6 +77,7 @@ type AreaTexts = AccountTexts &
   EventsTexts &
   FeedTexts &
   FormTexts &
+  GroupChatTexts &
   InviteTexts &
   MediaTexts &
   NotificationsTexts &

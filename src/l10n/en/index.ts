@@ -12,6 +12,7 @@ import { entriesTexts } from './entries';
 import { errorTexts } from './errors';
 import { feedTexts } from './feed';
 import { formTexts } from './forms';
+import { groupChatTexts } from './group-chat';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { notificationsTexts } from './notifications';
@@ -55,5 +56,6 @@ export const en: AppLocalizations = {
   ...errorTexts,
   ...feedTexts,
   ...notificationsTexts,
+  ...groupChatTexts,
   ...threadTexts,
 };
