@@ -1,5 +1,8 @@
+import type { Socket } from 'socket.io-client';
+
 import { startDevServer, type DevServer } from '../server.ts';
 import { callApi, signIn } from '../testing/api.ts';
+import { first as firstEvent, open } from '../testing/realtime.ts';
 import { groupChatClassmateCount, groupChatMembers } from './group-seed.ts';
 
 let server: DevServer;
@@ -197,5 +200,46 @@ describe('changing a group', () => {
     expect(
       (await call(tokens.creator, 'PATCH', `/conversations/${id}`, { title: 'X' })).status,
     ).toBe(400);
+  });
+});
+
+describe('a member taken out of a group', () => {
+  it('hears nothing more of its room on a connection that had joined it', async () => {
+    const group = await newGroup();
+    const sockets = await Promise.all(
+      [tokens.creator, tokens.first, tokens.second].map(async (token) => {
+        const socket = open(server, { token });
+        await firstEvent(socket, 'authenticated');
+        const joined = firstEvent(socket, 'conversation:joined');
+        socket.emit('conversation:join', { conversationId: group.id });
+        await joined;
+        return socket;
+      }),
+    );
+    const [creatorSocket, stayingSocket, removedSocket] = sockets as [Socket, Socket, Socket];
+    try {
+      const heardByRemoved: string[] = [];
+      removedSocket.onAny((event: string) => heardByRemoved.push(event));
+      await call(tokens.creator, 'DELETE', `/conversations/${group.id}/participants/${second.id}`);
+
+      const typing = firstEvent(stayingSocket, 'typing:start');
+      creatorSocket.emit('typing:start', { conversationId: group.id });
+      await typing;
+      const delivered = firstEvent(stayingSocket, 'message:new');
+      creatorSocket.emit('message:send', {
+        conversationId: group.id,
+        content: 'Just us now',
+        tempId: 'after-removal',
+      });
+      await delivered;
+      // Events of one server reach different connections in no fixed order: give the other a moment.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+
+      expect(heardByRemoved).toContain('conversation:removed');
+      expect(heardByRemoved).not.toContain('typing:start');
+      expect(heardByRemoved).not.toContain('message:new');
+    } finally {
+      for (const socket of sockets) socket.disconnect();
+    }
   });
 });

@@ -76,6 +76,7 @@ function tellUpdated(server: ServerContext, group: StoredConversation): void {
 }
 
 function tellRemoved(server: ServerContext, group: StoredConversation, memberId: string): void {
+  server.chatRelay.removeFromConversation(memberId, group.id);
   server.realtime.emitToMember(memberId, 'conversation:removed', { conversationId: group.id });
 }
 
