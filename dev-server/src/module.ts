@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SignInLimits } from './accounts/sign-in-limits.ts';
 import type { Accounts } from './accounts/store.ts';
 import type { ConnectionGraph } from './connections/graph.ts';
+import type { Communities } from './communities/store.ts';
 import type { InstitutionDirectory } from './directory/directory.ts';
 import type { MediaStore } from './media/store.ts';
 import type { Notifications } from './notifications/store.ts';
@@ -26,6 +27,8 @@ export interface ServerContext {
   readonly realtime: Realtime;
   /** Every member's notifications; a new one reaches the member's connections at once. */
   readonly notifications: Notifications;
+  /** The communities and their members; the feed asks it who may read a community's posts. */
+  readonly communities: Communities;
   /** Present when started with test controls. */
   readonly controls: TestControls | undefined;
   /**

@@ -9,6 +9,9 @@ import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limit
 import { Accounts } from './accounts/store.ts';
 import { bloodModule } from './blood/routes.ts';
 import { chatModule } from './chat/routes.ts';
+import { communitiesModule } from './communities/routes.ts';
+import { communitySeedMembers, seedCommunities } from './communities/seed.ts';
+import { Communities } from './communities/store.ts';
 import { ConnectionGraph } from './connections/graph.ts';
 import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
@@ -66,6 +69,7 @@ const modules: readonly DevServerModule[] = [
   peopleMapModule,
   chatModule,
   feedModule,
+  communitiesModule,
   notificationsModule,
   directoryModule,
   bloodModule,
@@ -188,6 +192,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...generatedMembers,
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
+    ...communitySeedMembers,
   ]);
   const profiles = new Profiles({
     seed: {
@@ -220,6 +225,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     notifications: new Notifications(realtime, (memberId) =>
       contentAuthor({ accounts, profiles }, memberId),
     ),
+    communities: new Communities(seedCommunities()),
     controls,
     publicOrigin: () => publicOrigin ?? listeningOrigin!,
     signInLimits: { ...defaultSignInLimits, ...options.signInLimits },
