@@ -9,6 +9,7 @@ import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
 import { createBloodServices, type BloodServices } from '@/features/blood';
 import { createChatServices, type ChatServices } from '@/features/chat';
+import { createCommunitiesServices, type CommunitiesServices } from '@/features/communities';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createDiscoverServices, type DiscoverServices } from '@/features/discover';
@@ -39,7 +40,8 @@ export type AppServices = CoreServices &
   NotificationsServices &
   RepresentativeServices &
   ResumeServices &
-  BloodServices;
+  BloodServices &
+  CommunitiesServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -71,5 +73,6 @@ export function createAppServices(
     ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),
     ...createBloodServices(core, overrides),
+    ...createCommunitiesServices(core, overrides),
   };
 }
