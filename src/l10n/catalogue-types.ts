@@ -2,6 +2,7 @@ import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
 import type { bloodTexts } from './en/blood';
 import type { commonTexts } from './en/common';
+import type { communitiesTexts } from './en/communities';
 import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
 import type { entriesTexts } from './en/entries';
@@ -35,6 +36,7 @@ export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
 export type BloodTexts = CatalogueShape<typeof bloodTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
+export type CommunitiesTexts = CatalogueShape<typeof communitiesTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
 export type EntriesTexts = CatalogueShape<typeof entriesTexts>;
@@ -56,6 +58,7 @@ type AreaTexts = AccountTexts &
   AuthTexts &
   BloodTexts &
   CommonTexts &
+  CommunitiesTexts &
   DevDemoTexts &
   DirectoryTexts &
   EntriesTexts &

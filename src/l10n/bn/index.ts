@@ -3,6 +3,7 @@ import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { bloodTexts } from './blood';
 import { commonTexts } from './common';
+import { communitiesTexts } from './communities';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
 import { entriesTexts } from './entries';
@@ -24,6 +25,7 @@ import { shellTexts } from './shell';
 export const bn: AppLocalizations = {
   localeName: 'bn',
   ...commonTexts,
+  ...communitiesTexts,
   ...authTexts,
   ...bloodTexts,
   ...devDemoTexts,

@@ -3,6 +3,7 @@ import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { bloodTexts } from './blood';
 import { commonTexts } from './common';
+import { communitiesTexts } from './communities';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
 import { entriesTexts } from './entries';
@@ -27,6 +28,7 @@ import { shellTexts } from './shell';
 export const en: AppLocalizations = {
   localeName: 'en',
   ...commonTexts,
+  ...communitiesTexts,
   ...authTexts,
   ...bloodTexts,
   ...devDemoTexts,
