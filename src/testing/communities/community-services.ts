@@ -1,7 +1,9 @@
 import type { AppServices } from '@/app-services';
 import type { CursorPage } from '@/core/network/cursor-page';
 import { createCommunitiesServices } from '@/features/communities';
+import { createFeedServices } from '@/features/feed';
 import type { CommunitiesRepository } from '@/features/communities/data/communities-repository';
+import { fakeFeedRepository, onePage } from '@/testing/feed/feed-fixtures';
 import { memberServices } from '@/testing/profile/profile-pages';
 
 import { community, communityMember } from './community-fixtures';
@@ -29,12 +31,29 @@ export function fakeCommunitiesRepository(): jest.Mocked<CommunitiesRepository> 
   } as unknown as jest.Mocked<CommunitiesRepository>;
 }
 
-/** The signed-in test member's services, the communities feature on `repository`. */
+/** A feed repository whose community feeds are empty. */
+export function emptyFeedRepository() {
+  const feed = fakeFeedRepository();
+  feed.fetchFeed.mockResolvedValue(onePage([]));
+  return feed;
+}
+
+/**
+ * The signed-in test member's services, the communities feature on `repository` and the feed on
+ * `feedRepository` (empty feeds unless given).
+ */
 export function communityServices(
   repository: CommunitiesRepository,
   overrides: Partial<AppServices> = {},
-  options: { signedIn?: boolean } = {},
+  {
+    signedIn,
+    feedRepository = emptyFeedRepository(),
+  }: { signedIn?: boolean; feedRepository?: ReturnType<typeof fakeFeedRepository> } = {},
 ): AppServices {
-  const base = memberServices(overrides, options);
-  return { ...base, ...createCommunitiesServices(base, { communitiesRepository: repository }) };
+  const base = memberServices(overrides, { signedIn });
+  return {
+    ...base,
+    ...createFeedServices(base, { feedRepository }),
+    ...createCommunitiesServices(base, { communitiesRepository: repository }),
+  };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { AppException } from '@/core/network/app-exception';
@@ -38,6 +38,12 @@ function expectIn(testID: string, text: string): void {
   expect(within(screen.getByTestId(testID)).getByText(text)).toBeOnTheScreen();
 }
 
+/** Shows the directory, and lets the tab bar's list end the redraws the switch started. */
+async function showDirectory() {
+  await fireEvent.press(screen.getByTestId('communities.tab.discover'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
 async function search(text: string) {
   await fireEvent.changeText(screen.getByTestId('communities.search'), text);
   await fireEvent(screen.getByTestId('communities.search'), 'submitEditing');
@@ -48,6 +54,9 @@ beforeEach(() => {
   jest.mocked(router.push).mockClear();
   repository = fakeCommunitiesRepository();
 });
+
+// The lists' and the portals' batched redraws end inside the test that caused them.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
 
 describe('CommunitiesScreen', () => {
   it('shows its tabs and button over a loading view while nobody is signed in', async () => {
@@ -108,7 +117,7 @@ describe('CommunitiesScreen', () => {
 
   it('searches only on submit, trimmed, and blanks bring the whole directory back', async () => {
     await openScreen();
-    await fireEvent.press(screen.getByTestId('communities.tab.discover'));
+    await showDirectory();
     await fireEvent.changeText(screen.getByTestId('communities.search'), 'cadet');
     await settle();
     expect(repository.discover).toHaveBeenCalledTimes(1);
@@ -126,7 +135,7 @@ describe('CommunitiesScreen', () => {
   it('keeps the search field above a failed directory', async () => {
     repository.discover.mockRejectedValue(new AppException('network'));
     await openScreen();
-    await fireEvent.press(screen.getByTestId('communities.tab.discover'));
+    await showDirectory();
     expect(screen.getByTestId('communities.discover.error')).toBeOnTheScreen();
     expect(screen.getByTestId('communities.search')).toBeOnTheScreen();
   });
