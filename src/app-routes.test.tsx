@@ -159,7 +159,6 @@ describe('the route table under the sign-in redirect', () => {
   it.each<[string, string, Record<string, string>]>([
     ['/chats/new-group', 'NewGroupScreen', {}],
     ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
-    ['/communities/new', 'CommunityFormScreen', {}],
     ['/events/e1/participants', 'EventParticipantsScreen', { id: 'e1' }],
     ['/chats/c%201', 'ThreadScreen', { id: 'c 1' }],
     ['/classmates?educationId=ed1', 'ClassmatesScreen', { educationId: 'ed1' }],
@@ -203,6 +202,12 @@ describe('the route table under the sign-in redirect', () => {
     });
     expect(await screen.findByTestId('composer.content')).toHaveProp('value', 'Hello batch');
     expect(screen.getByText('Edit post')).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /communities/new as the form of a new community', async () => {
+    await signedInAt('/communities/new');
+    expect(screen.getByTestId('community.form.name')).toBeOnTheScreen();
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

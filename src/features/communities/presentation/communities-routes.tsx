@@ -2,7 +2,8 @@ import { idArgs, optionalIdArgs } from '@/core/router/route-args';
 import { routeScreen } from '@/core/router/route-screen';
 
 import { CommunityDetailScreen } from './community-detail-screen';
-import { CommunityFormScreen, CommunityMembersScreen } from './placeholder-screens';
+import { CommunityFormScreen } from './community-form-screen';
+import { CommunityMembersScreen } from './placeholder-screens';
 
 export const CommunityDetailRoute = routeScreen(CommunityDetailScreen, idArgs);
 export const CommunityEditRoute = routeScreen(CommunityFormScreen, optionalIdArgs);
