@@ -3,7 +3,7 @@ import { routeScreen } from '@/core/router/route-screen';
 
 import { CommunityDetailScreen } from './community-detail-screen';
 import { CommunityFormScreen } from './community-form-screen';
-import { CommunityMembersScreen } from './placeholder-screens';
+import { CommunityMembersScreen } from './community-members-screen';
 
 export const CommunityDetailRoute = routeScreen(CommunityDetailScreen, idArgs);
 export const CommunityEditRoute = routeScreen(CommunityFormScreen, optionalIdArgs);

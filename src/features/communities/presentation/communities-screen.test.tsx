@@ -19,6 +19,9 @@ jest.mock('expo-router', () => ({
 
 let repository: ReturnType<typeof fakeCommunitiesRepository>;
 
+/** Lets the tab bar's list end the redraws it batches after a layout or a switch. */
+const tabBarSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
 async function openScreen({
   language,
   signedIn = true,
@@ -27,7 +30,7 @@ async function openScreen({
     services: communityServices(repository, {}, { signedIn }),
     language,
   });
-  await settle();
+  await tabBarSettled();
   return rendered;
 }
 
@@ -38,16 +41,16 @@ function expectIn(testID: string, text: string): void {
   expect(within(screen.getByTestId(testID)).getByText(text)).toBeOnTheScreen();
 }
 
-/** Shows the directory, and lets the tab bar's list end the redraws the switch started. */
+/** Shows the directory once the tab bar is done with the switch. */
 async function showDirectory() {
   await fireEvent.press(screen.getByTestId('communities.tab.discover'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await tabBarSettled();
 }
 
 async function search(text: string) {
   await fireEvent.changeText(screen.getByTestId('communities.search'), text);
   await fireEvent(screen.getByTestId('communities.search'), 'submitEditing');
-  await settle();
+  await act(settle);
 }
 
 beforeEach(() => {
@@ -55,8 +58,8 @@ beforeEach(() => {
   repository = fakeCommunitiesRepository();
 });
 
-// The lists' and the portals' batched redraws end inside the test that caused them.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
+// The tab bar's batched redraws end inside the test that caused them.
+afterEach(tabBarSettled);
 
 describe('CommunitiesScreen', () => {
   it('shows its tabs and button over a loading view while nobody is signed in', async () => {
@@ -119,7 +122,7 @@ describe('CommunitiesScreen', () => {
     await openScreen();
     await showDirectory();
     await fireEvent.changeText(screen.getByTestId('communities.search'), 'cadet');
-    await settle();
+    await act(settle);
     expect(repository.discover).toHaveBeenCalledTimes(1);
 
     await search('  cadet college ');

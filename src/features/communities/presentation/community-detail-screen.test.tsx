@@ -39,7 +39,7 @@ async function openPage(shown: Community | AppException) {
   const snacks = jest.spyOn(services.snackBar, 'show');
   await renderWithApp(<CommunityDetailScreen id="c-1" />, { services });
   // The community, then the feed of an active member.
-  await settle();
+  await act(settle);
   await act(settle);
   return snacks;
 }
@@ -266,7 +266,7 @@ describe('CommunityDetailScreen: membership', () => {
     expect(screen.getByTestId('community.join')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('community.join'));
     await act(async () => finish());
-    await settle();
+    await act(settle);
     expect(repository.join).toHaveBeenCalledTimes(1);
   });
 });

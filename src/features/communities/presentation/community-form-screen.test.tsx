@@ -30,13 +30,13 @@ async function openForm(id?: string, shown: Community | AppException = community
     services: communityServices(repository),
     routes: { 'communities/[id]/index': () => <Text testID="communityPage">page</Text> },
   });
-  await settle();
+  await act(settle);
 }
 
 const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(key), text);
 const save = async () => {
   await fireEvent.press(screen.getByTestId('profile.save'));
-  await settle();
+  await act(settle);
 };
 
 beforeEach(() => {

@@ -1,6 +1,0 @@
-import { placeholderWith } from '@/core/router/placeholder-screen';
-import type { IdArgs } from '@/core/router/route-args';
-
-/* Stand-ins for the screens of this feature that are not built yet. */
-
-export const CommunityMembersScreen = placeholderWith<IdArgs>('CommunityMembersScreen');
