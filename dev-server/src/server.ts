@@ -10,7 +10,11 @@ import { Accounts } from './accounts/store.ts';
 import { bloodModule } from './blood/routes.ts';
 import { chatModule } from './chat/routes.ts';
 import { communitiesModule } from './communities/routes.ts';
-import { communitySeedMembers, seedCommunities } from './communities/seed.ts';
+import {
+  communitySeedMembers,
+  communitySeedProfiles,
+  seedCommunities,
+} from './communities/seed.ts';
 import { Communities } from './communities/store.ts';
 import { ConnectionGraph } from './connections/graph.ts';
 import { connectionsModule } from './connections/routes.ts';
@@ -200,6 +204,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...generatedProfiles,
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
+      ...communitySeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,

@@ -1,4 +1,5 @@
 import type { SeedMember } from '../accounts/seed.ts';
+import type { SeedProfile } from '../profile/store.ts';
 import type { StoredCommunity, StoredMembership } from './store.ts';
 
 /*
@@ -37,6 +38,28 @@ export const communitySeedMembers: readonly SeedMember[] = [
   ),
   member('nadia', 'a visitor who belongs to no community', 'Nadia', 'Islam', '+8801712000006'),
 ];
+
+/** Complete profiles, so that signing in leads to the app rather than to the first steps. */
+export const communitySeedProfiles: Readonly<Record<string, SeedProfile>> = Object.fromEntries(
+  communitySeedMembers.map((seeded, index) => [
+    seeded.id,
+    {
+      info: {
+        gender: index % 2 === 0 ? 'MALE' : 'FEMALE',
+        professionType: 'TEACHER',
+        currentDistrictId: 47,
+        permanentDistrictId: 47,
+      },
+      education: [
+        {
+          institutionType: 'COLLEGE',
+          institutionName: 'Notre Dame College',
+          admissionYear: 2006,
+        },
+      ],
+    },
+  ]),
+);
 
 /** The seeded communities' posts, for their feeds. */
 export const communitySeedPosts = [

@@ -10,6 +10,7 @@ import { AppException } from '@/core/network/app-exception';
 import type { PagedController } from '@/core/pagination/paged-controller';
 import { usePagedList, type PagedListBinding } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
+import { refreshQuietly } from '@/core/pagination/refresh-quietly';
 import { useFeatureServices } from '@/core/providers/app-services-context';
 import { encodePathSegment } from '@/core/router/path-segment';
 import { EmptyView } from '@/core/widgets/empty-view';
@@ -80,15 +81,6 @@ function Tab({ tab, memberId }: { tab: TabKey; memberId: string }) {
 
 function openRequest(request: BloodRequest): void {
   router.push(`/blood/${encodePathSegment(request.id)}`);
-}
-
-/** A failed pull-to-refresh leaves the list as it was and says nothing more. */
-async function refreshQuietly(controller: PagedController<BloodRequest>): Promise<void> {
-  try {
-    await controller.refresh();
-  } catch (error) {
-    if (!(error instanceof AppException)) throw error;
-  }
 }
 
 function pagedList(

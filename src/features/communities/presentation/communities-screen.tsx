@@ -3,10 +3,10 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, TextInput } from 'react-native-paper';
 
-import { AppException } from '@/core/network/app-exception';
 import type { PagedController } from '@/core/pagination/paged-controller';
 import { usePagedList, type PagedListBinding } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
+import { refreshQuietly } from '@/core/pagination/refresh-quietly';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { LoadingView } from '@/core/widgets/loading-view';
@@ -97,15 +97,6 @@ function Lists({
       }
     />
   );
-}
-
-/** A failed pull-to-refresh leaves the list as it was and says nothing. */
-async function refreshQuietly(controller: PagedController<Community>): Promise<void> {
-  try {
-    await controller.refresh();
-  } catch (error) {
-    if (!(error instanceof AppException)) throw error;
-  }
 }
 
 function communityList(

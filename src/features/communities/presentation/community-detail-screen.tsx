@@ -11,6 +11,7 @@ import { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import { usePagedList } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
+import { refreshQuietly } from '@/core/pagination/refresh-quietly';
 import type { IdArgs } from '@/core/router/route-args';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { ErrorView } from '@/core/widgets/error-view';
@@ -173,9 +174,7 @@ function Feed({
   // The community first, then its posts; a failed refresh of the posts keeps those shown.
   const refresh = async () => {
     await controller.reload();
-    await feed.controller.refresh().catch((error: unknown) => {
-      if (!(error instanceof AppException)) throw error;
-    });
+    await refreshQuietly(feed.controller);
   };
   return (
     <View testID="community.body" style={styles.page}>

@@ -7,9 +7,9 @@ import { useFeatureServices } from '@/core/providers/app-services-context';
 import { PopupMenu } from '@/core/forms/popup-menu';
 import { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
-import type { PagedController } from '@/core/pagination/paged-controller';
 import { usePagedList } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
+import { refreshQuietly } from '@/core/pagination/refresh-quietly';
 import type { IdArgs } from '@/core/router/route-args';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { ErrorView } from '@/core/widgets/error-view';
@@ -186,15 +186,6 @@ function LoadedList({
       }
     />
   );
-}
-
-/** A failed pull-to-refresh leaves the list as it was and says nothing. */
-async function refreshQuietly(controller: PagedController<CommunityMember>): Promise<void> {
-  try {
-    await controller.refresh();
-  } catch (error) {
-    if (!(error instanceof AppException)) throw error;
-  }
 }
 
 type Run = (personId: string, action: (actions: CommunityActions) => Promise<void>) => void;
