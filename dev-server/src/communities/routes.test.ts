@@ -154,9 +154,13 @@ describe('the community’s posts', () => {
     const post = { content: 'Hello', visibility: 'EVERYONE', communityId: privateId };
     expect((await call('nadia', 'POST', '/posts', post)).status).toBe(403);
     expect((await call('ruma', 'POST', '/posts', post)).status).toBe(200);
-    // The main feed holds no community's posts.
-    const home = (await call('ruma', 'GET', '/posts')).body.data.items;
-    expect(home.some((p: { communityId: string | null }) => p.communityId !== null)).toBe(false);
+    // The main feed holds the posts of the viewer's own communities only.
+    const communitiesIn = async (name: Name) => {
+      const items = (await call(name, 'GET', '/posts?limit=50')).body.data.items;
+      return new Set(items.map((p: { communityId: string | null }) => p.communityId));
+    };
+    expect(await communitiesIn('ruma')).toEqual(new Set([null, privateId, publicId]));
+    expect(await communitiesIn('nadia')).toEqual(new Set([null]));
   });
 
   it('edits for managers only and deletes for the owner only', async () => {

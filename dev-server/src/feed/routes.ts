@@ -157,9 +157,9 @@ export const feedModule: DevServerModule = (server) => {
     const listed = feed.posts.filter(
       (post) =>
         visibleTo(viewerId, post) &&
+        // The main feed holds the posts of the viewer's own communities too.
         (communityId === undefined
-          ? post.communityId === null &&
-            (!ownPostsOnlyFeeds.has(viewerId) || post.authorId === viewerId)
+          ? !ownPostsOnlyFeeds.has(viewerId) || post.authorId === viewerId
           : post.communityId === communityId),
     );
     return ok(
