@@ -35,7 +35,7 @@ test('once the app has started, every page opens with the network gone', async (
   for (const [tab, path, shown] of [
     ['nav.discover', '/discover', 'discover.q'],
     ['nav.blood', '/blood', 'blood.new'],
-    ['nav.chats', '/chats', 'placeholder.ChatListScreen'],
+    ['nav.chats', '/chats', 'chat.newGroup'],
   ] as const) {
     await page.getByTestId(tab).click();
     await expect(page).toHaveURL(`${origin()}${path}`);

@@ -44,9 +44,17 @@ async function registerAndVerify(page: Page) {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
+/** How many joined through the code, as its invitation page is told. */
+async function joinedThrough(page: Page, code: string): Promise<number> {
+  const answer = await page.request.get(`${origin()}/api/invites/${code}`);
+  return ((await answer.json()) as { data: { members: number } }).data.members;
+}
+
 test('from a join link to a complete profile', async ({ page }) => {
   test.slow();
-  await page.goto(`${origin()}/join/ABC234`);
+  // The journeys' own link to the Savar madrasa: the counts of its seeded link stay as they are.
+  const joinedBefore = await joinedThrough(page, 'SAVARJOIN');
+  await page.goto(`${origin()}/join/SAVARJOIN`);
   await expect(page.getByTestId('join.name')).toHaveText('Savar Islamia Alia Madrasa');
   await page.getByTestId('join.cta').click();
   await expect(page).toHaveURL(`${origin()}/register`);
@@ -84,9 +92,10 @@ test('from a join link to a complete profile', async ({ page }) => {
   expect(invited).toMatchObject({
     institutionType: 'ALIYA_MADRASA',
     institutionId: 'institution-savar-madrasa',
-    inviteCode: 'ABC234',
+    inviteCode: 'SAVARJOIN',
   });
   expect(Object.keys(invited!).at(-1)).toBe('inviteCode');
+  expect(await joinedThrough(page, 'SAVARJOIN')).toBe(joinedBefore + 1);
   await expect(page.getByTestId('onboarding.invite')).toHaveCount(0);
   await shot(page, 'edu-1');
 

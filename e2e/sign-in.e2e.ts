@@ -14,7 +14,7 @@ test('a cold start on a join link shows the invitation', async ({ page }) => {
   await page.goto(`${origin()}/join/abc234`);
   await expect(page).toHaveURL(`${origin()}/join/ABC234`);
   await expect(page.getByTestId('join.name')).toHaveText('Savar Islamia Alia Madrasa');
-  await expect(page.getByTestId('join.members')).toHaveText('12 classmates already joined');
+  await expect(page.getByTestId('join.members')).toHaveText('3 classmates already joined');
   await expect(page.getByText('Savar, Dhaka, Dhaka · Aliya madrasa')).toBeVisible();
   await expect(page.getByTestId('join.cta')).toBeVisible();
   await expect(page.getByTestId('join.login')).toBeVisible();

@@ -389,8 +389,8 @@ describe('the tab shell', () => {
 
   it('builds a branch only when its tab is first shown', async () => {
     await signedInAt('/home');
-    expect(screen.queryByTestId('placeholder.ChatListScreen')).toBeNull();
+    expect(screen.queryByTestId('chat.newGroup')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('nav.chats')));
-    expect(screen.getByTestId('placeholder.ChatListScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('chat.newGroup')).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SignInLimits } from './accounts/sign-in-limits.ts';
 import type { Accounts } from './accounts/store.ts';
+import type { ChatStore } from './chat/store.ts';
 import type { ConnectionGraph } from './connections/graph.ts';
 import type { Communities } from './communities/store.ts';
 import type { InstitutionDirectory } from './directory/directory.ts';
@@ -9,6 +10,7 @@ import type { MediaStore } from './media/store.ts';
 import type { Notifications } from './notifications/store.ts';
 import type { Profiles } from './profile/store.ts';
 import type { Realtime } from './realtime/realtime.ts';
+import type { RepresentativeLinks } from './representatives/store.ts';
 import type { Sessions } from './sessions/store.ts';
 import type { TestControls } from './test-controls/store.ts';
 
@@ -27,6 +29,10 @@ export interface ServerContext {
   readonly realtime: Realtime;
   /** Every member's notifications; a new one reaches the member's connections at once. */
   readonly notifications: Notifications;
+  /** The institutions' invitation links: their representatives' pages, lookups and joins. */
+  readonly invitationLinks: RepresentativeLinks;
+  /** Every conversation and message; a stored message reaches its participants at once. */
+  readonly chats: ChatStore;
   /** The communities and their members; the feed asks it who may read a community's posts. */
   readonly communities: Communities;
   /** Present when started with test controls. */

@@ -9,6 +9,8 @@ import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limit
 import { Accounts } from './accounts/store.ts';
 import { bloodModule } from './blood/routes.ts';
 import { chatModule } from './chat/routes.ts';
+import { chatSeedMembers, chatSeedProfiles, seedChats } from './chat/seed.ts';
+import { ChatStore } from './chat/store.ts';
 import { communitiesModule } from './communities/routes.ts';
 import {
   communitySeedMembers,
@@ -28,13 +30,13 @@ import { loopbackCertificate } from './http/certificate.ts';
 import { ApiError, installErrorHandling, sendError } from './http/envelope.ts';
 import { installMultipartParsing } from './http/multipart.ts';
 import { invitesModule } from './invites/routes.ts';
-import { activeInvitation } from './invites/seed.ts';
 import { mediaModule } from './media/routes.ts';
 import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
 import { notificationsModule } from './notifications/routes.ts';
 import { Notifications } from './notifications/store.ts';
 import { contentAuthor } from './people/content-author.ts';
+import { shortPerson } from './people/person-card.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
 import { peopleModule } from './people/routes.ts';
 import { peopleMapModule } from './people-map/routes.ts';
@@ -46,6 +48,8 @@ import { Profiles } from './profile/store.ts';
 import { Realtime } from './realtime/realtime.ts';
 import { realtimeTestModule } from './realtime/test-routes.ts';
 import { representativesModule } from './representatives/routes.ts';
+import { seedLinks, seedRepresentatives } from './representatives/seed.ts';
+import { RepresentativeLinks } from './representatives/store.ts';
 import { sessionsModule } from './sessions/routes.ts';
 import { Sessions } from './sessions/store.ts';
 import { answerFaultsModule } from './test-controls/answer-faults.ts';
@@ -196,21 +200,30 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...generatedMembers,
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
+    ...chatSeedMembers,
     ...communitySeedMembers,
   ]);
+  const invitationLinks = new RepresentativeLinks({
+    directory,
+    accounts,
+    representatives: seedRepresentatives,
+    links: seedLinks,
+  });
   const profiles = new Profiles({
     seed: {
       ...seedProfiles,
       ...generatedProfiles,
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
+      ...chatSeedProfiles,
       ...communitySeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
     links: {
       institutionType: (id) => directory.byId(id)?.type,
-      invitedInstitution: (code) => activeInvitation(code)?.institution.id,
+      invitedInstitution: (code) => invitationLinks.invitedInstitution(code),
+      recordJoin: (memberId, code, entry) => invitationLinks.recordJoin(memberId, code, entry),
     },
   });
   const realtime = new Realtime(app, {
@@ -218,6 +231,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     allowOrigin: (origin) => loopbackOrigin.test(origin),
     recordHandshakes: controls !== undefined,
   });
+  const chats = new ChatStore({
+    personOf: (memberId) => ({ ...shortPerson({ accounts, profiles }, memberId), online: null }),
+    authorOf: (memberId) => contentAuthor({ accounts, profiles }, memberId),
+    emitToMember: (memberId, event, payload) => realtime.emitToMember(memberId, event, payload),
+  });
+  seedChats(chats);
   const context: ServerContext = {
     app,
     sessions,
@@ -227,9 +246,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     connections: new ConnectionGraph(graphSeed),
     directory,
     realtime,
+    invitationLinks,
     notifications: new Notifications(realtime, (memberId) =>
       contentAuthor({ accounts, profiles }, memberId),
     ),
+    chats,
     communities: new Communities(seedCommunities()),
     controls,
     publicOrigin: () => publicOrigin ?? listeningOrigin!,

@@ -16,6 +16,8 @@ export const seeded = {
   kamal: { email: 'kamal@kestrelnook.test', password: 'Kamal12345' },
   shirin: { email: 'shirin@kestrelnook.test', password: 'Shirin12345' },
   shapla: { email: 'shapla@kestrelnook.test', password: 'Shapla12345' },
+  laila: { email: 'laila@kestrelnook.test', password: 'Laila12345' },
+  lima: { email: 'lima@kestrelnook.test', password: 'Lima12345' },
 } as const satisfies Record<string, Credentials>;
 
 /**

@@ -67,7 +67,7 @@ export function createAppServices(
     ...discover,
     ...createPeopleMapServices(core, overrides),
     ...createConnectionsServices({ ...core, ...discover }, overrides),
-    ...createChatServices(core, overrides),
+    ...createChatServices({ ...core, ...auth }, overrides),
     ...createFeedServices(core, overrides),
     ...createNotificationsServices(core, overrides),
     ...createRepresentativeServices(core, overrides),

@@ -1,6 +1,7 @@
 import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
 import type { bloodTexts } from './en/blood';
+import type { chatTexts } from './en/chat';
 import type { commonTexts } from './en/common';
 import type { communitiesTexts } from './en/communities';
 import type { devDemoTexts } from './en/dev-demo';
@@ -35,6 +36,7 @@ type CatalogueShape<T> = {
 export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
 export type BloodTexts = CatalogueShape<typeof bloodTexts>;
+export type ChatTexts = CatalogueShape<typeof chatTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
 export type CommunitiesTexts = CatalogueShape<typeof communitiesTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
@@ -57,6 +59,7 @@ export type ShellTexts = CatalogueShape<typeof shellTexts>;
 type AreaTexts = AccountTexts &
   AuthTexts &
   BloodTexts &
+  ChatTexts &
   CommonTexts &
   CommunitiesTexts &
   DevDemoTexts &

@@ -84,4 +84,14 @@ export const seedMembers: readonly SeedMember[] = [
     createdAt: '2026-03-01T08:00:00.000Z',
     profile: { firstName: 'Shapla', lastName: 'Khatun' },
   },
+  {
+    id: 'member-laila',
+    shows: 'notifications of every kind, hers alone, for the notifications journey',
+    email: 'laila@kestrelnook.test',
+    phone: '+8801711000009',
+    password: 'Laila12345',
+    isVerified: true,
+    createdAt: '2025-09-14T08:00:00.000Z',
+    profile: { firstName: 'Laila', lastName: 'Haque' },
+  },
 ];

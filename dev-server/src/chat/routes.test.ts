@@ -1,5 +1,7 @@
 import { startDevServer, type DevServer } from '../server.ts';
 import { callApi, signIn } from '../testing/api.ts';
+import { first, open } from '../testing/realtime.ts';
+import { maxMessageLength } from './routes.ts';
 
 let server: DevServer;
 let kamal: string;
@@ -44,5 +46,42 @@ describe('POST /conversations', () => {
     expect((await call(kamal, 'POST', '/conversations', { userId: 'member-shirin' })).status).toBe(
       403,
     );
+  });
+});
+
+describe('POST /conversations/:id/messages', () => {
+  let conversationId: string;
+  beforeEach(async () => {
+    conversationId = (await call(kamal, 'POST', '/conversations', { userId: 'member-shirin' })).body
+      .data.id;
+  });
+
+  it.each([
+    ['an empty text', { content: '   ' }],
+    ['a text over the limit', { content: 'x'.repeat(maxMessageLength + 1) }],
+    ['a tempId that is no text', { content: 'Hi', tempId: 7 }],
+  ])('refuses %s', async (_case, body) => {
+    const answer = await call(kamal, 'POST', `/conversations/${conversationId}/messages`, body);
+    expect(answer.status).toBe(400);
+  });
+
+  it('tells the other member of a new message at once, and never of a repeat of its tempId', async () => {
+    const socket = open(server, { token: shirin });
+    await first(socket, 'authenticated');
+    const arrived: unknown[] = [];
+    socket.on('message:new', (payload) => arrived.push(payload));
+    const send = () =>
+      call(kamal, 'POST', `/conversations/${conversationId}/messages`, {
+        content: 'x'.repeat(maxMessageLength),
+        tempId: 'tmp-1',
+      });
+    const arrival = first(socket, 'message:new');
+    const sent = (await send()).body.data;
+    expect((await arrival)[1]).toEqual(sent);
+    expect((await send()).body.data).toEqual(sent);
+    // A second event would have come as fast as the first.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.close();
+    expect(arrived).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import { callApi, signIn } from '../testing/api.ts';
 
 let server: DevServer;
 const tokens: Record<string, string> = {};
-const names = ['jamal', 'laila', 'imran', 'ruma', 'sabbir', 'nadia'] as const;
+const names = ['jamal', 'rezaul', 'imran', 'ruma', 'sabbir', 'nadia'] as const;
 type Name = (typeof names)[number];
 
 beforeAll(async () => {
@@ -36,7 +36,7 @@ describe('what each viewer is told', () => {
       { myStatus: 'ACTIVE', myRole: 'OWNER', canPost: true, canManage: true, canModerate: true },
     ],
     [
-      'laila',
+      'rezaul',
       { myStatus: 'ACTIVE', myRole: 'ADMIN', canPost: true, canManage: true, canModerate: true },
     ],
     ['imran', { myStatus: 'ACTIVE', myRole: 'MODERATOR', canManage: false, canModerate: true }],
@@ -104,7 +104,7 @@ describe('members and requests', () => {
   });
 
   it.each<[string, Name, string, string, unknown, number]>([
-    ['an admin changing a role', 'laila', 'PATCH', 'member-ruma', { role: 'ADMIN' }, 403],
+    ['an admin changing a role', 'rezaul', 'PATCH', 'member-ruma', { role: 'ADMIN' }, 403],
     ['the owner making an owner', 'jamal', 'PATCH', 'member-ruma', { role: 'OWNER' }, 400],
     [
       'the owner changing their own role',
@@ -114,9 +114,9 @@ describe('members and requests', () => {
       { role: 'MEMBER' },
       403,
     ],
-    ['an admin removing an admin', 'laila', 'DELETE', 'member-laila', undefined, 403],
+    ['an admin removing an admin', 'rezaul', 'DELETE', 'member-rezaul', undefined, 403],
     ['a moderator removing a member', 'imran', 'DELETE', 'member-ruma', undefined, 403],
-    ['an admin removing the owner', 'laila', 'DELETE', 'member-jamal', undefined, 403],
+    ['an admin removing the owner', 'rezaul', 'DELETE', 'member-jamal', undefined, 403],
   ])('refuses %s', async (_, name, method, memberId, body, status) => {
     const answer = await call(name, method, `/communities/${publicId}/members/${memberId}`, body);
     expect(answer.status).toBe(status);
@@ -124,21 +124,21 @@ describe('members and requests', () => {
 
   it('lets the owner change a role and the admin remove a moderator', async () => {
     const open = await newCommunity(true);
-    for (const name of ['laila', 'imran'] as const) {
+    for (const name of ['rezaul', 'imran'] as const) {
       await call(name, 'POST', `/communities/${open}/join`);
     }
-    const changed = await call('jamal', 'PATCH', `/communities/${open}/members/member-laila`, {
+    const changed = await call('jamal', 'PATCH', `/communities/${open}/members/member-rezaul`, {
       role: 'ADMIN',
     });
     expect(changed.body.data).toMatchObject({
-      id: 'member-laila',
+      id: 'member-rezaul',
       role: 'ADMIN',
       status: 'ACTIVE',
     });
     expect(
-      (await call('laila', 'DELETE', `/communities/${open}/members/member-imran`)).status,
+      (await call('rezaul', 'DELETE', `/communities/${open}/members/member-imran`)).status,
     ).toBe(200);
-    expect((await call('laila', 'GET', `/communities/${open}`)).body.data.memberCount).toBe(2);
+    expect((await call('rezaul', 'GET', `/communities/${open}`)).body.data.memberCount).toBe(2);
   });
 });
 
@@ -165,8 +165,8 @@ describe('the community’s posts', () => {
 
   it('edits for managers only and deletes for the owner only', async () => {
     const id = await newCommunity(true);
-    await call('laila', 'POST', `/communities/${id}/join`);
-    expect((await call('laila', 'PATCH', `/communities/${id}`, { batch: 'x' })).status).toBe(403);
+    await call('rezaul', 'POST', `/communities/${id}/join`);
+    expect((await call('rezaul', 'PATCH', `/communities/${id}`, { batch: 'x' })).status).toBe(403);
     const edited = await call('jamal', 'PATCH', `/communities/${id}`, {
       description: 'About us',
       batch: null,
@@ -177,7 +177,7 @@ describe('the community’s posts', () => {
       batch: null,
       isPublic: false,
     });
-    expect((await call('laila', 'DELETE', `/communities/${id}`)).status).toBe(403);
+    expect((await call('rezaul', 'DELETE', `/communities/${id}`)).status).toBe(403);
     expect((await call('jamal', 'DELETE', `/communities/${id}`)).status).toBe(200);
     expect((await call('jamal', 'GET', `/communities/${id}`)).status).toBe(404);
   });

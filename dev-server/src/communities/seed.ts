@@ -26,7 +26,7 @@ const member = (
 
 export const communitySeedMembers: readonly SeedMember[] = [
   member('jamal', 'the owner of both seeded communities', 'Jamal', 'Hossain', '+8801712000001'),
-  member('laila', 'an admin of both seeded communities', 'Laila', 'Parvin', '+8801712000002'),
+  member('rezaul', 'an admin of both seeded communities', 'Rezaul', 'Karim', '+8801712000002'),
   member('imran', 'a moderator of both seeded communities', 'Imran', 'Kabir', '+8801712000003'),
   member('ruma', 'a plain member of both seeded communities', 'Ruma', 'Akter', '+8801712000004'),
   member(
@@ -83,7 +83,7 @@ function memberships(pending: boolean): Map<string, StoredMembership> {
   const since = '2025-01-10T09:00:00.000Z';
   const rows: [string, StoredMembership][] = [
     ['member-jamal', { role: 'OWNER', status: 'ACTIVE', since }],
-    ['member-laila', { role: 'ADMIN', status: 'ACTIVE', since }],
+    ['member-rezaul', { role: 'ADMIN', status: 'ACTIVE', since }],
     ['member-imran', { role: 'MODERATOR', status: 'ACTIVE', since }],
     ['member-ruma', { role: 'MEMBER', status: 'ACTIVE', since }],
   ];

@@ -1,16 +1,14 @@
 import { ApiError, ok } from '../http/envelope.ts';
 import type { DevServerModule } from '../module.ts';
-import { activeInvitation } from './seed.ts';
 
 /** Invitation links of institutions; anyone may look one up, signed in or not. */
-export const invitesModule: DevServerModule = ({ app }) => {
+export const invitesModule: DevServerModule = ({ app, invitationLinks }) => {
   app.get('/api/invites/:code', async (request) => {
     const { code } = request.params as { code: string };
-    const invitation = activeInvitation(code);
+    const invitation = invitationLinks.invitation(code);
     if (invitation === undefined) {
       throw new ApiError(404, 'This invitation is not active', 'NOT_FOUND');
     }
-    const { active: _active, ...view } = invitation;
-    return ok(view);
+    return ok(invitation);
   });
 };

@@ -1,12 +1,18 @@
 import { seededPostId } from '../feed/seed.ts';
 import type { Notifications } from './store.ts';
 
-/** The member whose notifications are seeded. */
-export const notifiedMemberId = 'member-rahim';
+/**
+ * The members whose notifications are seeded, with the prefix of their ids: Rahim, whom many
+ * journeys sign in, and Laila, whose copy only the notifications journey reads and changes.
+ */
+const notifiedMembers = [
+  { memberId: 'member-rahim', idPrefix: 'notification' },
+  { memberId: 'member-laila', idPrefix: 'laila-notification' },
+];
 
 /**
- * One notification of every kind for Rahim, newest first: the first six unread, one of a kind
- * this app does not know and one without an actor among them.
+ * One notification of every kind for each notified member, newest first: the first six unread,
+ * one of a kind this app does not know and one without an actor among them.
  */
 export function seedNotifications(notifications: Notifications): void {
   const at = (hour: number) => new Date(Date.UTC(2026, 2, 10, hour, 0)).toISOString();
@@ -47,12 +53,15 @@ export function seedNotifications(notifications: Notifications): void {
     },
     { type: 'REPORT_UPDATE', actorId: null, entityType: 'REPORT', entityId: null },
   ];
-  seeded.forEach((notification, index) => {
-    notifications.seed({
-      recipientId: notifiedMemberId,
-      ...notification,
-      createdAt: at(20 - index),
-      readAt: index < 6 ? null : at(21),
+  for (const { memberId, idPrefix } of notifiedMembers) {
+    seeded.forEach((notification, index) => {
+      notifications.seed({
+        id: `${idPrefix}-${index + 1}`,
+        recipientId: memberId,
+        ...notification,
+        createdAt: at(20 - index),
+        readAt: index < 6 ? null : at(21),
+      });
     });
-  });
+  }
 }

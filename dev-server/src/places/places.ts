@@ -40,11 +40,3 @@ export const places = {
 };
 
 export type Places = typeof places;
-
-/* The places the seeded profiles and invitations name. */
-export const dhakaDivision = places.division(6)!;
-export const dhakaDistrict = places.district(47)!;
-export const savar = places.upazila(365)!;
-export const chattagramDivision = places.division(1)!;
-export const comillaDistrict = places.district(1)!;
-export const daudkandi = places.upazila(6)!;

@@ -13,6 +13,8 @@ export interface EducationLinks {
   institutionType(id: string): string | undefined;
   /** The institution an active invitation code belongs to, or undefined. */
   invitedInstitution(code: string): string | undefined;
+  /** Counts the member as joined through the code by the entry. */
+  recordJoin(memberId: string, code: string, entry: Json): void;
 }
 
 const typed = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';

@@ -138,6 +138,21 @@ export const seedProfiles: Readonly<Record<string, SeedProfile>> = {
       },
     ],
   },
+  'member-laila': {
+    info: {
+      gender: 'FEMALE',
+      professionType: 'TEACHER',
+      currentDistrictId: 47,
+      permanentDistrictId: 47,
+    },
+    education: [
+      {
+        institutionType: 'COLLEGE',
+        institutionName: 'Savar Government College',
+        admissionYear: 2012,
+      },
+    ],
+  },
   'member-tanvir': {
     info: {
       headline: 'Civil engineer, Chattogram port',

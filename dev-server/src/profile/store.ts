@@ -109,6 +109,7 @@ export interface ProfilesOptions {
 const noLinks: EducationLinks = {
   institutionType: () => undefined,
   invitedInstitution: () => undefined,
+  recordJoin: () => {},
 };
 
 /** The names of a member's account, which a new profile starts from and name changes go back to. */
@@ -220,6 +221,7 @@ export class Profiles {
     const entry = this.#educationEntry(randomUUID(), values);
     this.#checkEducation(profile, entry, inviteCode, [entry, ...profile.education]);
     profile.education.unshift(entry);
+    this.#recordJoin(profile, inviteCode, entry);
     return entry;
   }
 
@@ -231,7 +233,13 @@ export class Profiles {
     const after = profile.education.map((each, position) => (position === index ? entry : each));
     this.#checkEducation(profile, entry, inviteCode, after);
     profile.education[index] = entry;
+    this.#recordJoin(profile, inviteCode, entry);
     return entry;
+  }
+
+  /** An entry made with an invitation, which the checks accepted, is a join through it. */
+  #recordJoin(profile: StoredProfile, inviteCode: unknown, entry: Json): void {
+    if (typeof inviteCode === 'string') this.#links.recordJoin(profile.memberId, inviteCode, entry);
   }
 
   /** Checks an entry as a whole, against the directory and against the member's others. */

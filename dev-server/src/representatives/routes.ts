@@ -3,17 +3,14 @@ import type { FastifyRequest } from 'fastify';
 import { requireAccount } from '../http/bearer.ts';
 import { bodyOf, ok } from '../http/envelope.ts';
 import type { DevServerModule } from '../module.ts';
-import { seedLinks, seedRepresentatives } from './seed.ts';
-import { RepresentativeLinks } from './store.ts';
 
 /** The invitation links of institution representatives: only an institution's own may see them. */
-export const representativesModule: DevServerModule = ({ app, sessions, accounts, directory }) => {
-  const links = new RepresentativeLinks({
-    directory,
-    accounts,
-    representatives: seedRepresentatives,
-    links: seedLinks,
-  });
+export const representativesModule: DevServerModule = ({
+  app,
+  sessions,
+  accounts,
+  invitationLinks: links,
+}) => {
   const member = (request: FastifyRequest): string =>
     requireAccount(request, sessions, accounts).id;
   const param = (request: FastifyRequest, name: string): string =>

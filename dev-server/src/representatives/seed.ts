@@ -26,7 +26,11 @@ export const seedRepresentatives: ReadonlyMap<string, string> = new Map(
   ),
 );
 
-/** The Savar madrasa's links; the Jamia has none yet. */
+/**
+ * The invitation links: the Savar madrasa's, the one of Dhaka College (which nobody here
+ * represents) switched off; the Jamia has none yet. The journeys that join through a link use
+ * SAVARJOIN, so that the counts of ABC234 stay as seeded.
+ */
 export const seedLinks: readonly SeedLink[] = [
   {
     id: 'link-savar-abc234',
@@ -58,5 +62,19 @@ export const seedLinks: readonly SeedLink[] = [
     code: 'SAVAR789',
     isActive: false,
     joins: [{ memberId: 'member-farida', hoursAgo: 500, passingYear: 2010 }],
+  },
+  {
+    id: 'link-savar-join',
+    institutionId: 'institution-savar-madrasa',
+    code: 'SAVARJOIN',
+    isActive: true,
+    joins: [],
+  },
+  {
+    id: 'link-dhaka-college',
+    institutionId: 'institution-dhaka-college',
+    code: 'OFFLINE234',
+    isActive: false,
+    joins: [{ memberId: 'member-tanvir', hoursAgo: 900, passingYear: 2006 }],
   },
 ];

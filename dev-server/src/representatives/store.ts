@@ -4,11 +4,17 @@ import type { Accounts } from '../accounts/store.ts';
 import type { InstitutionDirectory } from '../directory/directory.ts';
 import { ApiError } from '../http/envelope.ts';
 import { places } from '../places/places.ts';
+import type { Json } from '../profile/rules.ts';
 import type { SeedJoin, SeedLink } from './seed.ts';
 
 interface Join extends Omit<SeedJoin, 'hoursAgo'> {
   readonly joinedAt: number;
 }
+
+/** What an education entry made through a link tells about the member's time there. */
+const joinKeys = ['classFrom', 'classTo', 'admissionYear', 'passingYear', 'isCurrent'] as const;
+/** How many of the latest members an invitation shows as faces. */
+const faceCount = 3;
 
 interface StoredLink {
   readonly id: string;
@@ -26,13 +32,16 @@ const day = 24 * 60 * 60 * 1000;
 export interface RepresentativeLinksOptions {
   readonly directory: InstitutionDirectory;
   readonly accounts: Accounts;
-  /** Institution id to the member who represents it. */
+  /** Institution id to the member who represents it; other institutions' links have no page. */
   readonly representatives: ReadonlyMap<string, string>;
   readonly links: readonly SeedLink[];
   readonly now?: () => number;
 }
 
-/** The representatives' invitation links and the members who joined through them. */
+/**
+ * Every invitation link of an institution and the members who joined through it: the ones its
+ * representative makes and switches, which the invitation page and education entries read.
+ */
 export class RepresentativeLinks {
   readonly #options: RepresentativeLinksOptions;
   readonly #now: () => number;
@@ -57,19 +66,12 @@ export class RepresentativeLinks {
     return [...this.#options.representatives]
       .filter(([, representative]) => representative === memberId)
       .flatMap(([institutionId]) => {
-        const record = this.#options.directory.byId(institutionId);
-        if (record === undefined) return [];
+        const institution = this.#institutionJson(institutionId);
+        if (institution === undefined) return [];
         const links = this.#links.filter((link) => link.institutionId === institutionId);
         return [
           {
-            institution: {
-              id: record.id,
-              name: record.name,
-              type: record.type,
-              upazila: record.upazilaId === null ? null : places.upazila(record.upazilaId),
-              district: places.district(record.districtId),
-              division: places.division(record.divisionId),
-            },
+            institution,
             members: links.reduce((total, link) => total + link.joins.length, 0),
             links: links.map((link) => this.#linkJson(link)),
           },
@@ -115,6 +117,54 @@ export class RepresentativeLinks {
         isCurrent: join.isCurrent ?? false,
       };
     });
+  }
+
+  /** The institution of an active code: what the invitation page shows. */
+  invitation(code: string): unknown {
+    const link = this.#activeLink(code);
+    const institution = link && this.#institutionJson(link.institutionId);
+    if (link === undefined || institution === undefined) return undefined;
+    return {
+      code: link.code,
+      institution,
+      members: link.joins.length,
+      faces: link.joins.slice(-faceCount).map((join) => {
+        const profile = this.#options.accounts.byId(join.memberId)?.profile;
+        return { firstName: profile?.firstName ?? null, avatarUrl: profile?.avatarUrl ?? null };
+      }),
+    };
+  }
+
+  /** The institution an active code invites to, or undefined. */
+  invitedInstitution(code: string): string | undefined {
+    return this.#activeLink(code)?.institutionId;
+  }
+
+  /** Counts the member among those who joined through the code, once, with the entry's years. */
+  recordJoin(memberId: string, code: string, entry: Json): void {
+    const link = this.#activeLink(code);
+    if (link === undefined || link.joins.some((join) => join.memberId === memberId)) return;
+    const years = Object.fromEntries(
+      joinKeys.filter((key) => entry[key] != null).map((key) => [key, entry[key]]),
+    );
+    link.joins.push({ memberId, ...years, joinedAt: this.#now() });
+  }
+
+  #activeLink(code: string): StoredLink | undefined {
+    return this.#links.find((link) => link.isActive && link.code === code);
+  }
+
+  #institutionJson(institutionId: string) {
+    const record = this.#options.directory.byId(institutionId);
+    if (record === undefined) return undefined;
+    return {
+      id: record.id,
+      name: record.name,
+      type: record.type,
+      upazila: record.upazilaId === null ? null : places.upazila(record.upazilaId),
+      district: places.district(record.districtId),
+      division: places.division(record.divisionId),
+    };
   }
 
   #linkJson(link: StoredLink): unknown {

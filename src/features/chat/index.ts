@@ -3,4 +3,12 @@ export {
   useChatServices,
   type ChatServices,
 } from './application/chat-services';
-export type { Conversation } from './domain/chat-models';
+export {
+  ChatMessage,
+  ChatParticipant,
+  ChatPerson,
+  Conversation,
+  PendingMessage,
+  type PendingStatus,
+} from './domain/chat-models';
+export { useHasUnreadConversations } from './application/conversations-state';

@@ -1,4 +1,5 @@
 // The chat pages, for their route files only: the composition root reads the front door at
 // start, and the pages load with their routes.
-export { ChatListScreen, NewGroupScreen } from './presentation/placeholder-screens';
+export { ChatListScreen } from './presentation/chat-list-screen';
+export { NewGroupScreen } from './presentation/placeholder-screens';
 export { ThreadRoute, GroupInfoRoute, AddMembersRoute } from './presentation/chat-routes';

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../catalogue-types';
 import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { bloodTexts } from './blood';
+import { chatTexts } from './chat';
 import { commonTexts } from './common';
 import { communitiesTexts } from './communities';
 import { devDemoTexts } from './dev-demo';
@@ -31,6 +32,7 @@ export const en: AppLocalizations = {
   ...communitiesTexts,
   ...authTexts,
   ...bloodTexts,
+  ...chatTexts,
   ...devDemoTexts,
   ...directoryTexts,
   ...entriesTexts,

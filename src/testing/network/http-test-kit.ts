@@ -1,6 +1,6 @@
 import { startDevServer, type DevServer } from '../../../dev-server/src/server.ts';
 import type { AnswerFault } from '../../../dev-server/src/test-controls/answer-faults.ts';
-import type { TestControls } from '../../../dev-server/src/test-controls/store.ts';
+import type { ReceivedRequest, TestControls } from '../../../dev-server/src/test-controls/store.ts';
 import { AppEnv } from '@/core/config/app-env';
 import type { AppException } from '@/core/network/app-exception';
 import { createHttpServices, type HttpServices } from '@/core/network/http-services';
@@ -110,4 +110,25 @@ export async function failureOf(request: Promise<unknown>): Promise<AppException
     return toAppException(error);
   }
   throw new Error('the request succeeded');
+}
+
+/** The one request of `method` to "/api" + `path` that the server received since the reset. */
+export function receivedOnce(backEnd: TestBackEnd, method: string, path: string): ReceivedRequest {
+  const requests = backEnd.controls.requestsTo(method, `/api${path}`);
+  expect(requests).toHaveLength(1);
+  return requests[0]!;
+}
+
+/** Answers the next request of `method` to "/api" + `path` with a success carrying `data`. */
+export function answerNextWith(
+  backEnd: TestBackEnd,
+  method: string,
+  path: string,
+  data: unknown,
+): void {
+  backEnd.controls.addFault({
+    method,
+    path: `/api${path}`,
+    respond: { status: 200, body: { success: true, data } },
+  });
 }

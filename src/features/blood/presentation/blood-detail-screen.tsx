@@ -1,13 +1,12 @@
 import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Menu, Text } from 'react-native-paper';
+import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
 import { confirmDelete, useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { useScreenRequest } from '@/core/forms/form-submit';
 import { useIsShown } from '@/core/forms/screen-flags';
 import { SectionCard } from '@/core/forms/section-card';
-import { PopupMenu } from '@/core/forms/popup-menu';
 import { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import { useFeatureServices } from '@/core/providers/app-services-context';
@@ -15,6 +14,7 @@ import { encodePathSegment } from '@/core/router/path-segment';
 import type { IdArgs } from '@/core/router/route-args';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ErrorView } from '@/core/widgets/error-view';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { MessageBanner } from '@/core/widgets/message-banner';
@@ -393,7 +393,6 @@ function RequestMenu({
   const services = useFeatureServices<PageServices>();
   const showActionError = useShowActionError();
   const isShown = useIsShown();
-  const [open, setOpen] = useState(false);
 
   const remove = async () => {
     if (!(await confirmDelete(dialogs, texts.deleteQuestion))) return;
@@ -408,11 +407,6 @@ function RequestMenu({
     services.snackBar.show(texts.deleted);
     closeBloodPage();
   };
-  const choose = (then: () => void) => () => {
-    setOpen(false);
-    then();
-  };
-
   if (request.isRequester && request.status !== 'pending') {
     return (
       <TooltipIconButton
@@ -424,39 +418,28 @@ function RequestMenu({
     );
   }
   return (
-    <PopupMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TooltipIconButton
-          testID="blood.menu"
-          icon="dots-vertical"
-          tooltip={texts.moreActions}
-          onPress={() => setOpen(true)}
-        />
+    <IconMenu
+      testID="blood.menu"
+      tooltip={texts.moreActions}
+      entries={
+        request.isRequester
+          ? [
+              {
+                testID: 'blood.edit',
+                title: texts.edit,
+                onPress: () => router.push(`/blood/${encodePathSegment(request.id)}/edit`),
+              },
+              { testID: 'blood.deleteItem', title: texts.delete, onPress: remove },
+            ]
+          : [
+              {
+                testID: 'blood.report',
+                title: texts.report,
+                onPress: () => showReportSheet(dialogs, 'bloodRequest', request.id),
+              },
+            ]
       }
-    >
-      {request.isRequester ? (
-        <>
-          <Menu.Item
-            testID="blood.edit"
-            title={texts.edit}
-            onPress={choose(() => router.push(`/blood/${encodePathSegment(request.id)}/edit`))}
-          />
-          <Menu.Item
-            testID="blood.deleteItem"
-            title={texts.delete}
-            onPress={choose(() => void remove())}
-          />
-        </>
-      ) : (
-        <Menu.Item
-          testID="blood.report"
-          title={texts.report}
-          onPress={choose(() => void showReportSheet(dialogs, 'bloodRequest', request.id))}
-        />
-      )}
-    </PopupMenu>
+    />
   );
 }
 

@@ -1,4 +1,6 @@
-import { Conversation } from './chat-models';
+import { AppException } from '@/core/network/app-exception';
+
+import { ChatMessage, ChatPerson, Conversation, PendingMessage } from './chat-models';
 
 const createdAt = '2026-01-01T10:00:00Z';
 
@@ -85,5 +87,70 @@ describe('Conversation.read', () => {
     ['no creation time', { createdAt: undefined }],
   ])('fails on %s', (_case, fields) => {
     expect(() => Conversation.read({ id: 'c1', type: 'DIRECT', createdAt, ...fields })).toThrow();
+  });
+});
+
+describe('ChatMessage.fromJson', () => {
+  const message = {
+    id: 'm1',
+    conversationId: 'c1',
+    sender: { id: 'u2', firstName: 'Mim', lastName: 'Akter' },
+    createdAt,
+  };
+
+  it('reads every field, a null flag as false and unknown keys ignored', () => {
+    const read = ChatMessage.fromJson({ ...message, content: null, isDeleted: null, extra: 1 });
+    expect(read.content).toBeNull();
+    expect([read.isDeleted, read.isEdited, read.replyToId]).toEqual([false, false, null]);
+    expect(read.createdAt.toISOString()).toBe('2026-01-01T10:00:00.000Z');
+    expect(
+      ChatMessage.fromJson({ ...message, isEdited: true, replyToId: 'm0', content: 'Hi' }),
+    ).toMatchObject({ isEdited: true, replyToId: 'm0', content: 'Hi' });
+  });
+
+  it.each([
+    ['a deleted flag as a number', { isDeleted: 1 }],
+    ['no conversation id', { conversationId: undefined }],
+    ['a sender that is no object', { sender: 'u2' }],
+    ['content as a number', { content: 3 }],
+  ])('fails on %s', (_case, fields) => {
+    expect(() => ChatMessage.fromJson({ ...message, ...fields })).toThrow();
+  });
+});
+
+describe('ChatPerson.read', () => {
+  it.each([
+    [{ id: 'u1' }, ''],
+    [{ id: 'u1', firstName: ' Mim ', lastName: null }, 'Mim'],
+    [{ id: 'u1', firstName: 'Mim', lastName: 'Akter' }, 'Mim Akter'],
+  ])('names %j as %p', (json, displayName) => {
+    expect(ChatPerson.read(json).displayName).toBe(displayName);
+  });
+
+  it('keeps the online state unknown unless the server says', () => {
+    expect(ChatPerson.read({ id: 'u1', online: false }).online).toBe(false);
+    expect(ChatPerson.read({ id: 'u1', online: null }).online).toBeNull();
+    expect(() => ChatPerson.read({ id: 'u1', online: 'yes' })).toThrow();
+  });
+});
+
+describe('PendingMessage.copyWith', () => {
+  const sending = new PendingMessage({
+    tempId: 'tmp-u1-1-0',
+    content: 'Salam',
+    status: 'sending',
+    createdAt: new Date('2026-01-01T10:00:00Z'),
+  });
+
+  it('takes the error given and drops it when none is given, the rest kept', () => {
+    const failed = sending.copyWith({ status: 'failed', error: AppException.network });
+    expect(failed).toMatchObject({ tempId: 'tmp-u1-1-0', content: 'Salam', status: 'failed' });
+    expect(failed.error).toBe(AppException.network);
+    expect(failed.createdAt).toEqual(sending.createdAt);
+    const retried = failed.copyWith({ status: 'sending' });
+    expect(retried.error).toBeUndefined();
+    expect(failed.copyWith({ status: 'failed', error: AppException.timeout }).error).toBe(
+      AppException.timeout,
+    );
   });
 });

@@ -1,3 +1,4 @@
+import type { AppException } from '@/core/network/app-exception';
 import { defineRecord, field } from '@/core/records/value-record';
 import { ContentAuthor } from '@/features/feed/domain/feed-models';
 
@@ -14,6 +15,11 @@ export class ChatPerson extends defineRecord('ChatPerson', {
   /** Unknown when the server does not say. */
   online: field.optionalBoolean(),
 }) {
+  /** The record kit types its reader by the fields alone; it builds instances of this class. */
+  static read(json: unknown): ChatPerson {
+    return ChatPerson.fromJson(json) as ChatPerson;
+  }
+
   get displayName(): string {
     return `${this.firstName} ${this.lastName}`.trim();
   }
@@ -70,5 +76,43 @@ export class Conversation extends defineRecord('Conversation', {
     return this.participants.some(
       (participant) => participant.user.id === userId && participant.role === 'ADMIN',
     );
+  }
+}
+
+/** Where the delivery of a message sent from this device stands. */
+export type PendingStatus = 'sending' | 'failed';
+
+export interface PendingMessageFields {
+  /** "tmp-", the member's id, the clock in microseconds and the thread's send counter. */
+  readonly tempId: string;
+  /** The text as sent, already trimmed. */
+  readonly content: string;
+  readonly status: PendingStatus;
+  /** The device clock when the member sent it. */
+  readonly createdAt: Date;
+  /** Why the last attempt failed; none while sending. */
+  readonly error?: AppException;
+}
+
+/** A message the member has sent that the server has not confirmed yet; it never leaves the client. */
+export class PendingMessage {
+  readonly tempId: string;
+  readonly content: string;
+  readonly status: PendingStatus;
+  readonly createdAt: Date;
+  readonly error: AppException | undefined;
+
+  constructor(fields: PendingMessageFields) {
+    this.tempId = fields.tempId;
+    this.content = fields.content;
+    this.status = fields.status;
+    this.createdAt = fields.createdAt;
+    this.error = fields.error;
+    Object.freeze(this);
+  }
+
+  /** A new status with the error given, or none: an earlier attempt's error is never carried on. */
+  copyWith(changes: { readonly status: PendingStatus; readonly error?: AppException }) {
+    return new PendingMessage({ ...this, status: changes.status, error: changes.error });
   }
 }

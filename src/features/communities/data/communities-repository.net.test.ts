@@ -87,9 +87,9 @@ describe('CommunitiesRepository', () => {
   it('sends the role by its wire string and reads the changed member', async () => {
     const open = await repository.create({ name: 'Role test', isPublic: true });
     expect(received('POST', '/communities').body).toEqual({ name: 'Role test', isPublic: true });
-    const path = `/communities/${open.id}/members/member-laila`;
+    const path = `/communities/${open.id}/members/member-rezaul`;
     expect(
-      (await failureOf(repository.changeRole(open.id, 'member-laila', 'moderator'))).kind,
+      (await failureOf(repository.changeRole(open.id, 'member-rezaul', 'moderator'))).kind,
     ).toBe('notFound');
     expect(received('PATCH', path).body).toEqual({ role: 'MODERATOR' });
     await repository.delete(open.id);

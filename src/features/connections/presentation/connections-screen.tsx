@@ -1,18 +1,17 @@
 import { router, useCanGoBack } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
-import { PopupMenu } from '@/core/forms/popup-menu';
 import type { PagedController } from '@/core/pagination/paged-controller';
 import { usePagedList, type PagedListBinding } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
 import { EmptyView } from '@/core/widgets/empty-view';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { PageTabs } from '@/core/widgets/page-tabs';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId } from '@/features/auth';
 import { PersonTile } from '@/features/discover';
 import type { AppLocalizations } from '@/l10n/catalogue-types';
@@ -202,35 +201,19 @@ function ConnectionMenu({
   onChangeRelationship: () => void;
   onRemove: () => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const choose = (then: () => void) => () => {
-    setOpen(false);
-    then();
-  };
   return (
-    <PopupMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TooltipIconButton
-          testID={`connection.menu.${item.connectionId}`}
-          icon="dots-vertical"
-          tooltip={texts.moreActions}
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
-      <Menu.Item
-        testID="connection.changeRelationship"
-        title={texts.changeRelationship}
-        onPress={choose(onChangeRelationship)}
-      />
-      <Menu.Item
-        testID="connection.remove"
-        title={texts.removeConnection}
-        onPress={choose(onRemove)}
-      />
-    </PopupMenu>
+    <IconMenu
+      testID={`connection.menu.${item.connectionId}`}
+      tooltip={texts.moreActions}
+      entries={[
+        {
+          testID: 'connection.changeRelationship',
+          title: texts.changeRelationship,
+          onPress: onChangeRelationship,
+        },
+        { testID: 'connection.remove', title: texts.removeConnection, onPress: onRemove },
+      ]}
+    />
   );
 }
 

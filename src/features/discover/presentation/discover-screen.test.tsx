@@ -6,6 +6,7 @@ import type { CursorPage } from '@/core/network/cursor-page';
 import type { ProfileRepository } from '@/features/profile/data/profile-repository';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
 import { createFakeAuth, testUser } from '@/testing/auth/fake-auth';
+import { placeholderShown } from '@/testing/placeholder-shown';
 import { createTestServices, renderWithApp } from '@/testing/render-with-app';
 
 import type { PeopleRepository } from '../data/people-repository';
@@ -55,6 +56,7 @@ async function open({
   });
   const view = await renderWithApp(<DiscoverScreen />, { services, language });
   await settle();
+  if (signedIn) await placeholderShown('discover.q');
   return { ...view, services };
 }
 

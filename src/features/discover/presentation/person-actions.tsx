@@ -1,18 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Menu, ProgressBar, Text } from 'react-native-paper';
+import { Button, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import type { DialogContext } from '@/core/forms/dialogs';
-import { PopupMenu } from '@/core/forms/popup-menu';
 import { useActionFlag, useIsShown } from '@/core/forms/screen-flags';
 import { AppException } from '@/core/network/app-exception';
 import { encodePathSegment } from '@/core/router/path-segment';
 import { usePushForResult } from '@/core/router/push-for-result';
 import { go } from '@/core/router/go';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { useShowActionError } from '@/core/widgets/show-action-error';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { MessageBanner } from '@/core/widgets/message-banner';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId } from '@/features/auth';
 import { useChatServices } from '@/features/chat';
 import {
@@ -90,7 +89,6 @@ export function ConnectionBar({
   const viewer = profile.viewerState;
   const link = viewer.connection;
   const { busy, run } = useConnectionRun(personId);
-  const [menuOpen, setMenuOpen] = useState(false);
 
   const connect = async () => {
     const request = await showConnectRequestDialog(dialogs, firstName);
@@ -220,40 +218,29 @@ export function ConnectionBar({
       </>
     );
   } else {
-    const choose = (then: () => Promise<void>) => () => {
-      setMenuOpen(false);
-      void then();
-    };
     bar = (
       <View style={styles.row}>
         <Icon source="account-multiple" size={24} color={colors.primary} />
         <Text testID="person.connected" style={styles.grow}>
           {texts.connected}
         </Text>
-        <PopupMenu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <TooltipIconButton
-              testID="person.connectionMenu"
-              icon="dots-vertical"
-              tooltip={texts.moreActions}
-              disabled={busy}
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
-          <Menu.Item
-            testID="person.changeRelationship"
-            title={texts.changeRelationship}
-            onPress={choose(() => changeRelationship(link.id))}
-          />
-          <Menu.Item
-            testID="person.removeConnection"
-            title={texts.removeConnection}
-            onPress={choose(() => remove(link.id))}
-          />
-        </PopupMenu>
+        <IconMenu
+          testID="person.connectionMenu"
+          tooltip={texts.moreActions}
+          disabled={busy}
+          entries={[
+            {
+              testID: 'person.changeRelationship',
+              title: texts.changeRelationship,
+              onPress: () => changeRelationship(link.id),
+            },
+            {
+              testID: 'person.removeConnection',
+              title: texts.removeConnection,
+              onPress: () => remove(link.id),
+            },
+          ]}
+        />
       </View>
     );
   }
@@ -316,7 +303,6 @@ export function PersonMenu({ person, dialogs }: { person: PersonProfile; dialogs
   const viewerId = useSignedInUserId();
   const showActionError = useShowActionError();
   const isShown = useIsShown();
-  const [open, setOpen] = useState(false);
   const { profile } = person;
   const blocked = profile.viewerState.blockedByMe;
 
@@ -339,35 +325,18 @@ export function PersonMenu({ person, dialogs }: { person: PersonProfile; dialogs
   };
 
   return (
-    <PopupMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TooltipIconButton
-          testID="person.menu"
-          icon="dots-vertical"
-          tooltip={texts.moreActions}
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
-      <Menu.Item
-        testID="person.report"
-        title={texts.report}
-        onPress={() => {
-          setOpen(false);
-          report();
-        }}
-      />
-      <Menu.Item
-        testID={blocked ? 'person.unblock' : 'person.block'}
-        title={blocked ? texts.unblock : texts.block}
-        onPress={() => {
-          setOpen(false);
-          void changeBlock();
-        }}
-      />
-    </PopupMenu>
+    <IconMenu
+      testID="person.menu"
+      tooltip={texts.moreActions}
+      entries={[
+        { testID: 'person.report', title: texts.report, onPress: report },
+        {
+          testID: blocked ? 'person.unblock' : 'person.block',
+          title: blocked ? texts.unblock : texts.block,
+          onPress: changeBlock,
+        },
+      ]}
+    />
   );
 }
 

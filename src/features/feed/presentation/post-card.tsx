@@ -1,19 +1,17 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Icon, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
 
 import { confirmDelete, type DialogContext } from '@/core/forms/dialogs';
-import { PopupMenu } from '@/core/forms/popup-menu';
 import { useActionFlag, useIsShown } from '@/core/forms/screen-flags';
 import { AppException } from '@/core/network/app-exception';
 import { encodePathSegment } from '@/core/router/path-segment';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { isSafeImageUrl } from '@/core/widgets/is-safe-image-url';
 import { PressTooltip } from '@/core/widgets/press-tooltip';
 import { SafeNetworkImage } from '@/core/widgets/safe-network-image';
 import { useShowActionError } from '@/core/widgets/show-action-error';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useAuthServices, useSignedInUserId } from '@/features/auth';
 import { ProfileAvatar, visibilityLabel } from '@/features/profile';
 import type { VisibilityLevel } from '@/features/profile/domain/wire-enums';
@@ -196,12 +194,6 @@ export function PostMenu({
   const { postActions, snackBar } = useFeedServices();
   const isShown = useIsShown();
   const showActionError = useShowActionError();
-  const [open, setOpen] = useState(false);
-  const choose = (action: () => unknown) => () => {
-    setOpen(false);
-    void action();
-  };
-
   const remove = async () => {
     if (memberId === undefined) return;
     if (!(await confirmDelete(dialogs, texts.deleteTitle))) return;
@@ -218,35 +210,28 @@ export function PostMenu({
   };
 
   return (
-    <PopupMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TooltipIconButton
-          testID={`post.menu.${post.id}`}
-          icon="dots-vertical"
-          tooltip={texts.moreActions}
-          onPress={() => setOpen(true)}
-        />
+    <IconMenu
+      testID={`post.menu.${post.id}`}
+      tooltip={texts.moreActions}
+      entries={
+        isOwner
+          ? [
+              {
+                testID: 'post.edit',
+                title: texts.edit,
+                onPress: () => router.push(`${postLocation(post.id)}/edit`),
+              },
+              { testID: 'post.delete', title: texts.delete, onPress: remove },
+            ]
+          : [
+              {
+                testID: 'post.report',
+                title: texts.report,
+                onPress: () => showReportSheet(dialogs, 'post', post.id),
+              },
+            ]
       }
-    >
-      {isOwner ? (
-        <>
-          <Menu.Item
-            testID="post.edit"
-            title={texts.edit}
-            onPress={choose(() => router.push(`${postLocation(post.id)}/edit`))}
-          />
-          <Menu.Item testID="post.delete" title={texts.delete} onPress={choose(remove)} />
-        </>
-      ) : (
-        <Menu.Item
-          testID="post.report"
-          title={texts.report}
-          onPress={choose(() => showReportSheet(dialogs, 'post', post.id))}
-        />
-      )}
-    </PopupMenu>
+    />
   );
 }
 

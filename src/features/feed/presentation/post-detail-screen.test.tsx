@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { AppException } from '@/core/network/app-exception';
 import { deferred } from '@/testing/deferred';
 import { karima, onePage, testComment, testPost } from '@/testing/feed/feed-fixtures';
 import { openFeedPage, testMemberId } from '@/testing/feed/feed-screens';
+import { placeholderShown } from '@/testing/placeholder-shown';
 import { settleScreen } from '@/testing/render-pushed-screen';
 
 import { ContentAuthor, type Comment, type Post } from '../domain/feed-models';
@@ -22,19 +23,6 @@ const me = new ContentAuthor({ id: testMemberId, firstName: 'Rahim', lastName: '
 const mineComment = testComment({ id: 'c-mine', author: me, content: 'Mine' });
 const theirs = testComment({ id: 'c-theirs', author: karima, content: 'Theirs' });
 
-/**
- * The comment box shows its placeholder a moment after it appears; a later step that lets time
- * pass outside act (a gesture of userEvent, the end of the test) would meet that update otherwise.
- */
-async function commentBoxShown() {
-  await waitFor(() =>
-    expect(screen.getByTestId('comment.input')).not.toHaveProp(
-      'placeholderTextColor',
-      'transparent',
-    ),
-  );
-}
-
 async function openPost(
   post: Post | AppException = testPost({ author: karima }),
   comments: readonly Comment[] = [theirs],
@@ -49,7 +37,7 @@ async function openPost(
     },
     { pushed },
   );
-  if (!(post instanceof AppException)) await commentBoxShown();
+  if (!(post instanceof AppException)) await placeholderShown('comment.input');
   return repository;
 }
 
@@ -84,7 +72,7 @@ describe('PostDetailScreen', () => {
     await fireEvent.press(within(error).getByText('Retry'));
     await settleScreen();
     expect(screen.getByTestId('post.p1')).toBeTruthy();
-    await commentBoxShown();
+    await placeholderShown('comment.input');
   });
 
   it.each([

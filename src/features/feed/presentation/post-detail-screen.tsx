@@ -2,19 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Dialog,
-  IconButton,
-  Menu,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Dialog, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirmDelete, useDialogContext, type DialogContext } from '@/core/forms/dialogs';
-import { PopupMenu } from '@/core/forms/popup-menu';
 import { useActionFlag, useIsShown } from '@/core/forms/screen-flags';
 import { AppException } from '@/core/network/app-exception';
 import { usePagedList } from '@/core/pagination/paged-list';
@@ -22,12 +13,12 @@ import { PagedListView } from '@/core/pagination/paged-list-view';
 import { useFeatureServices } from '@/core/providers/app-services-context';
 import type { IdArgs } from '@/core/router/route-args';
 import { ErrorView } from '@/core/widgets/error-view';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { MessageBanner } from '@/core/widgets/message-banner';
 import { PressTooltip } from '@/core/widgets/press-tooltip';
 import { useShowActionError } from '@/core/widgets/show-action-error';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useAuthServices, useSignedInUserId } from '@/features/auth';
 import { ProfileAvatar } from '@/features/profile';
 import { actionErrorText } from '@/l10n/error-texts';
@@ -151,7 +142,6 @@ function CommentTile({
   const { postActions } = useFeedServices();
   const isShown = useIsShown();
   const showActionError = useShowActionError();
-  const [menuOpen, setMenuOpen] = useState(false);
   const { author } = comment;
   const mine = author.id === memberId;
   const postOwner = post.author.id === memberId;
@@ -179,11 +169,6 @@ function CommentTile({
     await run(() => postActions(memberId).deleteComment(post.id, comment.id));
   };
 
-  const choose = (action: () => Promise<unknown>) => () => {
-    setMenuOpen(false);
-    void action();
-  };
-
   return (
     <View testID={`comment.${comment.id}`} style={styles.comment}>
       <Pressable onPress={() => openPerson(authServices, author.id)} hitSlop={4}>
@@ -196,32 +181,25 @@ function CommentTile({
         </Text>
         <Text variant="bodySmall">{`${formatTimestamp(comment.createdAt, t.localeName)}${edited}`}</Text>
       </View>
-      <PopupMenu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <TooltipIconButton
-            testID={`comment.menu.${comment.id}`}
-            icon="dots-vertical"
-            tooltip={t.postCard.moreActions}
-            onPress={() => setMenuOpen(true)}
-          />
-        }
-      >
-        {mine ? (
-          <Menu.Item testID="comment.edit" title={t.postCard.edit} onPress={choose(edit)} />
-        ) : null}
-        {mine || postOwner ? (
-          <Menu.Item testID="comment.delete" title={t.postCard.delete} onPress={choose(remove)} />
-        ) : null}
-        {mine ? null : (
-          <Menu.Item
-            testID="comment.report"
-            title={t.postCard.report}
-            onPress={choose(() => showReportSheet(dialogs, 'comment', comment.id))}
-          />
-        )}
-      </PopupMenu>
+      <IconMenu
+        testID={`comment.menu.${comment.id}`}
+        tooltip={t.postCard.moreActions}
+        entries={[
+          ...(mine ? [{ testID: 'comment.edit', title: t.postCard.edit, onPress: edit }] : []),
+          ...(mine || postOwner
+            ? [{ testID: 'comment.delete', title: t.postCard.delete, onPress: remove }]
+            : []),
+          ...(mine
+            ? []
+            : [
+                {
+                  testID: 'comment.report',
+                  title: t.postCard.report,
+                  onPress: () => showReportSheet(dialogs, 'comment', comment.id),
+                },
+              ]),
+        ]}
+      />
     </View>
   );
 }

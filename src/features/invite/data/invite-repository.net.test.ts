@@ -15,7 +15,7 @@ describe('InviteRepository.view', () => {
       code: 'ABC234',
       institutionType: 'aliyaMadrasa',
       upazila: { name: 'Savar', bnName: 'সাভার' },
-      members: 12,
+      members: 3,
     });
     expect(backEnd.controls.requestsTo('GET', '/api/invites/ABC234')).toEqual([
       expect.objectContaining({ authorization: 'absent' }),

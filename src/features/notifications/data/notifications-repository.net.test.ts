@@ -1,6 +1,8 @@
 import {
+  answerNextWith,
   createTestHttpServices,
   failureOf,
+  receivedOnce,
   setUpTestBackEnd,
   signIn,
 } from '@/testing/network/http-test-kit';
@@ -16,19 +18,9 @@ beforeEach(async () => {
   repository = new NotificationsRepository(services.apiClient);
 });
 
-function received(method: string, path: string) {
-  const requests = backEnd.controls.requestsTo(method, `/api${path}`);
-  expect(requests).toHaveLength(1);
-  return requests[0]!;
-}
-
-function answerNext(method: string, path: string, data: unknown) {
-  backEnd.controls.addFault({
-    method,
-    path: `/api${path}`,
-    respond: { status: 200, body: { success: true, data } },
-  });
-}
+const received = (method: string, path: string) => receivedOnce(backEnd, method, path);
+const answerNext = (method: string, path: string, data: unknown) =>
+  answerNextWith(backEnd, method, path, data);
 
 describe('NotificationsRepository', () => {
   it('reads the seeded notifications newest first in pages of 20, and their unread count', async () => {

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
+import { badgeLabel } from '@/core/widgets/badge-label';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId } from '@/features/auth';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { badgeLabel } from './notification-text';
 import { useUnreadCount } from './use-unread-count';
 
 /** The bell of the home tab's app bar, with the member's unread count; it opens the page. */

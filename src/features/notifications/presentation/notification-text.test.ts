@@ -2,7 +2,7 @@ import { ContentAuthor } from '@/features/feed/domain/feed-models';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { testNotification } from '@/testing/notifications/notification-fixtures';
 
-import { badgeLabel, notificationText } from './notification-text';
+import { notificationText } from './notification-text';
 
 const en = lookupAppLocalizations('en');
 const bn = lookupAppLocalizations('bn');
@@ -31,16 +31,5 @@ describe('notificationText', () => {
     ['BADGE', {}, 'আপনার একটি নতুন নোটিফিকেশন আছে'],
   ])('words %s with %p in Bangla', (type, change, text) => {
     expect(notificationText(bn, testNotification({ type, ...change }))).toBe(text);
-  });
-});
-
-describe('badgeLabel', () => {
-  it.each([
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [2500, '99+'],
-  ])('writes %d as %s', (count, label) => {
-    expect(badgeLabel(count)).toBe(label);
   });
 });

@@ -21,8 +21,3 @@ export function notificationText(t: AppLocalizations, item: NotificationItem): s
       return item.title === '' ? texts.unknown : item.title;
   }
 }
-
-/** A count on a badge: in full up to 99. */
-export function badgeLabel(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}

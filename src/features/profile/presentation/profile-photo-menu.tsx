@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Menu } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { PopupMenu } from '@/core/forms/popup-menu';
 import { useIsShown } from '@/core/forms/screen-flags';
 import { AppException } from '@/core/network/app-exception';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { mediaErrorText, type MediaKind } from '@/features/media';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -17,7 +16,6 @@ import type { ProfileInfo } from '../domain/profile-records';
 export function ProfilePhotoMenu({ info }: { info: ProfileInfo }) {
   const t = useL10n();
   const services = useProfileServices();
-  const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const isShown = useIsShown();
 
@@ -25,7 +23,6 @@ export function ProfilePhotoMenu({ info }: { info: ProfileInfo }) {
     // Taken now: the messages still reach the member if the screen closes meanwhile.
     const texts = t.profileScreen;
     const { snackBar } = services;
-    setOpen(false);
     let image;
     if (!removal) {
       try {
@@ -64,43 +61,41 @@ export function ProfilePhotoMenu({ info }: { info: ProfileInfo }) {
   }
   const texts = t.profileScreen;
   return (
-    <PopupMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TooltipIconButton
-          testID="profile.photo.menu"
-          icon="camera-outline"
-          tooltip={texts.photoMenu}
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
-      <Menu.Item
-        testID="profile.photo.changeAvatar"
-        title={texts.changeAvatar}
-        onPress={() => void run('avatar', false)}
-      />
-      {info.avatarUrl === null ? null : (
-        <Menu.Item
-          testID="profile.photo.removeAvatar"
-          title={texts.removeAvatar}
-          onPress={() => void run('avatar', true)}
-        />
-      )}
-      <Menu.Item
-        testID="profile.photo.changeCover"
-        title={texts.changeCover}
-        onPress={() => void run('cover', false)}
-      />
-      {info.coverUrl === null ? null : (
-        <Menu.Item
-          testID="profile.photo.removeCover"
-          title={texts.removeCover}
-          onPress={() => void run('cover', true)}
-        />
-      )}
-    </PopupMenu>
+    <IconMenu
+      testID="profile.photo.menu"
+      icon="camera-outline"
+      tooltip={texts.photoMenu}
+      entries={[
+        {
+          testID: 'profile.photo.changeAvatar',
+          title: texts.changeAvatar,
+          onPress: () => run('avatar', false),
+        },
+        ...(info.avatarUrl === null
+          ? []
+          : [
+              {
+                testID: 'profile.photo.removeAvatar',
+                title: texts.removeAvatar,
+                onPress: () => run('avatar', true),
+              },
+            ]),
+        {
+          testID: 'profile.photo.changeCover',
+          title: texts.changeCover,
+          onPress: () => run('cover', false),
+        },
+        ...(info.coverUrl === null
+          ? []
+          : [
+              {
+                testID: 'profile.photo.removeCover',
+                title: texts.removeCover,
+                onPress: () => run('cover', true),
+              },
+            ]),
+      ]}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppException } from '@/core/network/app-exception';
 import { AppProviders } from '@/core/providers/app-services-context';
 import { createServicesWithFakeAuth, testUser } from '@/testing/auth/fake-auth';
+import { fakeChatRepository, testConversation } from '@/testing/chat/chat-fixtures';
 import { deferred } from '@/testing/deferred';
 import {
   educationJson,
@@ -12,8 +13,9 @@ import {
   testProfile,
 } from '@/testing/profile/profile-fixtures';
 
+import type { Conversation } from '../../chat/domain/chat-models';
 import type { MyProfile } from '../../profile/domain/my-profile';
-import { useProfileIncomplete } from './shell-status';
+import { useChatsUnread, useProfileIncomplete } from './shell-status';
 
 const complete = testProfile({
   education: [educationJson('e1')],
@@ -72,5 +74,53 @@ describe('the shell’s profile check', () => {
     await settled();
 
     expect(result.current).toBe(false);
+  });
+});
+
+describe('the Chats tab’s dot', () => {
+  async function watchDot(signedIn: boolean, firstPage: Promise<readonly Conversation[]>) {
+    const chatRepository = fakeChatRepository();
+    chatRepository.conversations.mockReturnValue(
+      firstPage.then((items) => ({ items, nextCursor: undefined, hasMore: false })),
+    );
+    const { auth, services: built } = createServicesWithFakeAuth();
+    auth.repository.restoreSession.mockResolvedValue(signedIn ? testUser() : undefined);
+    const services = { ...built, chatRepository };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppProviders services={services}>{children}</AppProviders>
+    );
+    const hook = await renderHook(() => useChatsUnread(), { wrapper });
+    await act(async () => {});
+    return { ...hook, chatRepository, services };
+  }
+
+  it.each([
+    ['one conversation has an unread message', true, [0, 1]],
+    ['no conversation has one', false, [0, 0]],
+  ])('when %s, is on: %p', async (_case, shown, counts) => {
+    const { result, services } = await watchDot(
+      true,
+      Promise.resolve(
+        counts.map((unreadCount, i) => testConversation({ id: `c${i}`, unreadCount })),
+      ),
+    );
+    await waitFor(() => expect(result.current).toBe(shown));
+    services.queryClient.clear();
+  });
+
+  it('is off while the list loads, after its first load failed and while nobody is signed in', async () => {
+    const load = deferred<readonly Conversation[]>();
+    const loading = await watchDot(true, load.promise);
+    expect(loading.chatRepository.conversations).toHaveBeenCalled();
+    expect(loading.result.current).toBe(false);
+    await act(async () => load.reject(AppException.network));
+    expect(loading.result.current).toBe(false);
+
+    const signedOut = await watchDot(
+      false,
+      Promise.resolve([testConversation({ unreadCount: 3 })]),
+    );
+    expect(signedOut.result.current).toBe(false);
+    expect(signedOut.chatRepository.conversations).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,5 @@
+import { useSignedInUserId } from '@/features/auth';
+import { useHasUnreadConversations } from '@/features/chat';
 import { isProfileComplete } from '@/features/onboarding';
 import { useWatchMyProfile } from '@/features/profile';
 
@@ -8,11 +10,11 @@ import { useWatchMyProfile } from '@/features/profile';
 
 /**
  * Whether the Chats tab carries its dot: true exactly when one of the signed-in member's loaded
- * conversations has an unread message. The member's conversation list feeds it once chat is
- * part of the app; until then no conversation is loaded, so the dot is off.
+ * conversations has an unread message. Watching the list keeps it, and its live reloads, going
+ * while the shell is shown.
  */
 export function useChatsUnread(): boolean {
-  return false;
+  return useHasUnreadConversations(useSignedInUserId());
 }
 
 /**
