@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import type { FaultRule } from '../dev-server/src/test-controls/store.ts';
+import { allowInAppPushes, pushInApp } from './support/in-app-navigation';
 import { pullToRefresh } from './support/pull-to-refresh';
 import { receivedRequests } from './support/received-requests';
 import { signInTab, type Credentials } from './support/session';
@@ -114,6 +115,7 @@ test('a private community takes a request, its owner approves it, and both meet 
     const firstCard = (within: Page) => within.locator('[data-testid^="post.content."]');
     await expect(firstCard(page).filter({ visible: true }).first()).toHaveText(text);
     // The home feed, loaded afresh, holds it first: the newest post of the member's communities.
+    await allowInAppPushes(page);
     await page.goto(origin());
     await expect(page.getByTestId('home.greeting')).toBeVisible();
     await expect(firstCard(page).filter({ visible: true }).first()).toHaveText(text);
@@ -125,7 +127,7 @@ test('a private community takes a request, its owner approves it, and both meet 
       memberId: 'member-jamal',
       respond: { status: 500, body: { success: false, message: 'down', code: 'SERVER_ERROR' } },
     });
-    await page.goto(`${origin()}/communities/${encodeURIComponent(id)}/members`);
+    await pushInApp(page, 'communities/[id]/members', { id });
     await expect(shown(page, 'members.communityError')).toBeVisible();
     await shown(page, 'members.communityError').getByRole('button', { name: 'Retry' }).click();
     await expect(shown(page, 'member.member-nadia')).toBeVisible();
