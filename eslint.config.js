@@ -21,7 +21,8 @@ const pageDoors = features.map((feature) => `./${feature}/pages.ts`);
 
 /**
  * The record vocabularies that other features' records are read with: the profile's (with its
- * education and work entries, which a member's profile lists), the people cards and the feed's
+ * education and work entries, which a member's profile lists), the people cards, the classmate
+ * matches and the feed's
  * records, whose author record chat messages carry too. Records load without the screens a front door brings along: the network tests
  * read them outside React Native.
  */
@@ -31,6 +32,7 @@ const recordVocabulary = [
   './profile/domain/education-item.ts',
   './profile/domain/work-item.ts',
   './discover/domain/people-models.ts',
+  './classmates/domain/classmate-models.ts',
   './feed/domain/feed-models.ts',
 ];
 
@@ -101,7 +103,7 @@ module.exports = defineConfig([
       // Bundled assets are required, as the bundler resolves them; the web build adds its fonts.
       '@typescript-eslint/no-require-imports': [
         'warn',
-        { allow: ['\\.(gif|jpeg|jpg|json|otf|png|svg|ttf|webp|woff2)$'] },
+        { allow: ['\\.(gif|jpeg|jpg|json|otf|png|svg|ttf|wasm|webp|woff2)$'] },
       ],
     },
   },

@@ -20,6 +20,9 @@ const englishOnlyLocales = path.join(__dirname, 'build-tools', 'zod-english-loca
 const calendarFiles = /react-native-paper-dates[\\/](src|lib[\\/]\w+)[\\/]Date[\\/]/;
 const calendarToolkit = path.join(__dirname, 'src', 'core', 'forms', 'calendar-text.tsx');
 
+// The web build's barcode reader loads a WebAssembly file, which the app serves itself.
+config.resolver.assetExts.push('wasm');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The helpers' ES entry reads a default export from their CommonJS file, which the bundler
   // leaves empty (the PDF writer stops at its first class); their ES build stands alone.

@@ -13,7 +13,7 @@ test.use({ viewport });
 
 // Seeded for this journey alone (see README): the owner of the seeded communities, and a visitor.
 const jamal: Credentials = { email: 'jamal@kestrelnook.test', password: 'Jamal12345' };
-const nadia: Credentials = { email: 'nadia@kestrelnook.test', password: 'Nadia12345' };
+const tahmina: Credentials = { email: 'tahmina@kestrelnook.test', password: 'Tahmina12345' };
 
 /** The shown element `testID`: pages beneath the top one keep theirs, hidden. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -75,9 +75,9 @@ test('a private community takes a request, its owner approves it, and both meet 
   await shown(page, `community.card.${id}`).click();
   await expect(shown(page, 'community.name')).toHaveText(name);
 
-  const joiner = await asMember(browser, nadia);
+  const joiner = await asMember(browser, tahmina);
   try {
-    // Nadia finds it by search and asks to join.
+    // Tahmina finds it by search and asks to join.
     const other = joiner.page;
     await shown(other, 'communities.tab.discover').click();
     await shown(other, 'communities.search').fill(` ${name} `);
@@ -94,15 +94,15 @@ test('a private community takes a request, its owner approves it, and both meet 
     await expect(shown(page, 'community.members')).toHaveText(buttonLabel('Members · 1 request'));
     await shown(page, 'community.members').click();
     await shown(page, 'members.tab.requests').click();
-    await shown(page, 'request.approve.member-nadia').click();
+    await shown(page, 'request.approve.member-tahmina').click();
     await expect(page.getByText('Done.')).toBeVisible();
     await expect(shown(page, 'requests.empty')).toBeVisible();
     await shown(page, 'members.tab.members').click();
-    await expect(shown(page, 'member.member-nadia')).toBeVisible();
+    await expect(shown(page, 'member.member-tahmina')).toBeVisible();
     await back(page);
     await expect(shown(page, 'community.members')).toHaveText(buttonLabel('Members'));
 
-    // Nadia's page, reloaded, shows the feed.
+    // Tahmina's page, reloaded, shows the feed.
     await pullToRefresh(other, 'community.body');
     await expect(shown(other, 'community.posts.empty')).toBeVisible();
     await expect(shown(other, 'community.leave')).toBeVisible();
@@ -130,7 +130,7 @@ test('a private community takes a request, its owner approves it, and both meet 
     await pushInApp(page, 'communities/[id]/members', { id });
     await expect(shown(page, 'members.communityError')).toBeVisible();
     await shown(page, 'members.communityError').getByRole('button', { name: 'Retry' }).click();
-    await expect(shown(page, 'member.member-nadia')).toBeVisible();
+    await expect(shown(page, 'member.member-tahmina')).toBeVisible();
   } finally {
     await joiner.close();
   }

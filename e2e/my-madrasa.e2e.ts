@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
 import { newMemberWithCompleteProfile } from './support/profile-members';
 import { allowInAppPushes, pushInApp } from './support/in-app-navigation';
+import { decodeShownQr } from './support/qr-codes';
 import { receivedRequests } from './support/received-requests';
 import { signInTab } from './support/session';
 import { shoot } from './support/screenshots';
@@ -60,11 +59,7 @@ test('a representative makes, shares, copies, shows and switches off a link, and
   ]);
 
   await page.getByTestId(`rep.qr.${code}`).click();
-  const qr = page.getByTestId(`rep.qrImage.${code}`);
-  await qr.scrollIntoViewIfNeeded();
-  const image = PNG.sync.read(await qr.screenshot());
-  const decoded = jsQR(new Uint8ClampedArray(image.data), image.width, image.height);
-  expect(decoded?.data).toBe(url);
+  expect(await decodeShownQr(page.getByTestId(`rep.qrImage.${code}`))).toBe(url);
   await expect(link.getByText(url, { exact: true })).toBeVisible();
   await shoot(page, testInfo, 'qr-en');
 

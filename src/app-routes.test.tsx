@@ -10,6 +10,7 @@ import { ConnectionItem, ConnectionRequestItem } from '@/features/connections';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { bloodRequest } from '@/testing/blood/blood-fixtures';
 import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
+import { communityAs } from '@/testing/communities/community-fixtures';
 import { rahim, testPost } from '@/testing/feed/feed-fixtures';
 import {
   educationJson,
@@ -159,9 +160,7 @@ describe('the route table under the sign-in redirect', () => {
   it.each<[string, string, Record<string, string>]>([
     ['/chats/new-group', 'NewGroupScreen', {}],
     ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
-    ['/events/e1/participants', 'EventParticipantsScreen', { id: 'e1' }],
     ['/chats/c%201', 'ThreadScreen', { id: 'c 1' }],
-    ['/classmates?educationId=ed1', 'ClassmatesScreen', { educationId: 'ed1' }],
   ])('opens %s as %s with its arguments', async (location, screenName, args) => {
     await signedInAt(location);
     expect(screen.getByTestId(`placeholder.${screenName}`)).toBeOnTheScreen();
@@ -169,6 +168,29 @@ describe('the route table under the sign-in redirect', () => {
       expect(screen.getByTestId(`placeholder.${key}`)).toHaveTextContent(`${key}: ${value}`);
     }
     // Full pages cover the tab bar.
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /classmates?educationId=ed1 searching from that entry', async () => {
+    const { services } = await signedInAt('/classmates?educationId=ed1', undefined, (services) => {
+      jest.spyOn(services.profileRepository, 'fetchMyProfile').mockResolvedValue(
+        testProfile({
+          education: [educationJson('ed1')],
+          profile: profileInfoJson({
+            professionType: 'JOB',
+            currentDistrictId: 1,
+            permanentDistrictId: 1,
+          }),
+        }),
+      );
+      jest
+        .spyOn(services.peopleRepository, 'classmates')
+        .mockResolvedValue({ items: [], nextCursor: undefined, hasMore: false });
+    });
+    expect(await screen.findByTestId('classmates.empty')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search from: School ed1')).toBeOnTheScreen();
+    const [query] = jest.mocked(services.peopleRepository.classmates).mock.calls[0]!;
+    expect(query.educationId).toBe('ed1');
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 
@@ -208,6 +230,20 @@ describe('the route table under the sign-in redirect', () => {
   it('opens /communities/new as the form of a new community', async () => {
     await signedInAt('/communities/new');
     expect(screen.getByTestId('community.form.name')).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /communities/c1/members as the members of community c1', async () => {
+    const { services } = await signedInAt('/communities/c1/members', undefined, (services) => {
+      jest
+        .spyOn(services.communitiesRepository, 'get')
+        .mockImplementation(async (id) => communityAs('member', { id }));
+      jest
+        .spyOn(services.communitiesRepository, 'members')
+        .mockResolvedValue({ items: [], nextCursor: undefined, hasMore: false });
+    });
+    expect(await screen.findByTestId('members.empty')).toBeOnTheScreen();
+    expect(services.communitiesRepository.members).toHaveBeenCalledWith('c1', undefined, false);
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

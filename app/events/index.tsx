@@ -1,1 +1,1 @@
-export { EventsScreen as default } from '@/features/events';
+export { EventsScreen as default } from '@/features/events/pages';

@@ -1,1 +1,1 @@
-export { EventFormScreen as default } from '@/features/events';
+export { EventFormScreen as default } from '@/features/events/pages';

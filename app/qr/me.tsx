@@ -1,1 +1,1 @@
-export { MyQrScreen as default } from '@/features/qr';
+export { MyQrScreen as default } from '@/features/qr/pages';

@@ -1,1 +1,1 @@
-export { ScanQrScreen as default } from '@/features/qr';
+export { ScanQrScreen as default } from '@/features/qr/pages';

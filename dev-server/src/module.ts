@@ -6,6 +6,7 @@ import type { ChatStore } from './chat/store.ts';
 import type { ConnectionGraph } from './connections/graph.ts';
 import type { Communities } from './communities/store.ts';
 import type { InstitutionDirectory } from './directory/directory.ts';
+import type { ServerClock } from './http/server-clock.ts';
 import type { MediaStore } from './media/store.ts';
 import type { Notifications } from './notifications/store.ts';
 import type { Profiles } from './profile/store.ts';
@@ -17,6 +18,8 @@ import type { TestControls } from './test-controls/store.ts';
 /** What every area of the server may use: the app and the stores more than one area shares. */
 export interface ServerContext {
   readonly app: FastifyInstance;
+  /** The time every area reads; test controls move it on. */
+  readonly clock: ServerClock;
   readonly sessions: Sessions;
   readonly accounts: Accounts;
   readonly media: MediaStore;

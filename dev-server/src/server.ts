@@ -23,11 +23,14 @@ import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
 import { InstitutionDirectory } from './directory/directory.ts';
 import { directoryModule } from './directory/routes.ts';
+import { eventsModule } from './events/routes.ts';
+import { eventsSeedMembers, eventsSeedProfiles } from './events/seed.ts';
 import { feedModule } from './feed/routes.ts';
 import { defaultPagedFixtureSize, fixturesModule } from './fixtures/routes.ts';
 import { healthModule } from './health/routes.ts';
 import { loopbackCertificate } from './http/certificate.ts';
 import { ApiError, installErrorHandling, sendError } from './http/envelope.ts';
+import { ServerClock } from './http/server-clock.ts';
 import { installMultipartParsing } from './http/multipart.ts';
 import { invitesModule } from './invites/routes.ts';
 import { mediaModule } from './media/routes.ts';
@@ -35,6 +38,7 @@ import { MediaStore } from './media/store.ts';
 import type { DevServerModule, ServerContext } from './module.ts';
 import { notificationsModule } from './notifications/routes.ts';
 import { Notifications } from './notifications/store.ts';
+import { classmatesSeedMembers, classmatesSeedProfiles } from './people/classmates-seed.ts';
 import { contentAuthor } from './people/content-author.ts';
 import { shortPerson } from './people/person-card.ts';
 import { generatedMembers, generatedProfiles } from './people/members.ts';
@@ -81,6 +85,7 @@ const modules: readonly DevServerModule[] = [
   notificationsModule,
   directoryModule,
   bloodModule,
+  eventsModule,
   representativesModule,
   fixturesModule,
 ];
@@ -201,6 +206,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
     ...chatSeedMembers,
+    ...classmatesSeedMembers,
+    ...eventsSeedMembers,
     ...communitySeedMembers,
   ]);
   const invitationLinks = new RepresentativeLinks({
@@ -216,6 +223,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
       ...chatSeedProfiles,
+      ...classmatesSeedProfiles,
+      ...eventsSeedProfiles,
       ...communitySeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
@@ -239,6 +248,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   seedChats(chats);
   const context: ServerContext = {
     app,
+    clock: new ServerClock(),
     sessions,
     accounts,
     media: new MediaStore(),

@@ -13,12 +13,14 @@ import { createCommunitiesServices, type CommunitiesServices } from '@/features/
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createDiscoverServices, type DiscoverServices } from '@/features/discover';
+import { createEventsServices, type EventsServices } from '@/features/events';
 import { createFeedServices, type FeedServices } from '@/features/feed';
 import { createInviteServices, type InviteServices } from '@/features/invite';
 import { createMediaServices, type MediaServices } from '@/features/media';
 import { createNotificationsServices, type NotificationsServices } from '@/features/notifications';
 import { createPeopleMapServices, type PeopleMapServices } from '@/features/people-map';
 import { createProfileServices, type ProfileServices } from '@/features/profile';
+import { createQrServices, type QrServices } from '@/features/qr';
 import {
   createRepresentativeServices,
   type RepresentativeServices,
@@ -40,7 +42,9 @@ export type AppServices = CoreServices &
   NotificationsServices &
   RepresentativeServices &
   ResumeServices &
+  QrServices &
   BloodServices &
+  EventsServices &
   CommunitiesServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
@@ -72,7 +76,9 @@ export function createAppServices(
     ...createNotificationsServices(core, overrides),
     ...createRepresentativeServices(core, overrides),
     ...createResumeServices(overrides),
+    ...createQrServices(overrides),
     ...createBloodServices(core, overrides),
+    ...createEventsServices(core, overrides),
     ...createCommunitiesServices(core, overrides),
   };
 }

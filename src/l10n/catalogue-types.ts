@@ -2,12 +2,14 @@ import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
 import type { bloodTexts } from './en/blood';
 import type { chatTexts } from './en/chat';
+import type { classmatesTexts } from './en/classmates';
 import type { commonTexts } from './en/common';
 import type { communitiesTexts } from './en/communities';
 import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
 import type { entriesTexts } from './en/entries';
 import type { errorTexts } from './en/errors';
+import type { eventsTexts } from './en/events';
 import type { feedTexts } from './en/feed';
 import type { formTexts } from './en/forms';
 import type { inviteTexts } from './en/invite';
@@ -17,6 +19,7 @@ import type { onboardingTexts } from './en/onboarding';
 import type { peopleTexts } from './en/people';
 import type { peopleMapTexts } from './en/people-map';
 import type { profileTexts } from './en/profile';
+import type { qrTexts } from './en/qr';
 import type { representativeTexts } from './en/representative';
 import type { resumeTexts } from './en/resume';
 import type { shellTexts } from './en/shell';
@@ -37,12 +40,14 @@ export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
 export type BloodTexts = CatalogueShape<typeof bloodTexts>;
 export type ChatTexts = CatalogueShape<typeof chatTexts>;
+export type ClassmatesTexts = CatalogueShape<typeof classmatesTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
 export type CommunitiesTexts = CatalogueShape<typeof communitiesTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
 export type EntriesTexts = CatalogueShape<typeof entriesTexts>;
 export type ErrorTexts = CatalogueShape<typeof errorTexts>;
+export type EventsTexts = CatalogueShape<typeof eventsTexts>;
 export type FeedTexts = CatalogueShape<typeof feedTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
@@ -52,6 +57,7 @@ export type OnboardingTexts = CatalogueShape<typeof onboardingTexts>;
 export type PeopleTexts = CatalogueShape<typeof peopleTexts>;
 export type PeopleMapTexts = CatalogueShape<typeof peopleMapTexts>;
 export type ProfileTexts = CatalogueShape<typeof profileTexts>;
+export type QrTexts = CatalogueShape<typeof qrTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
@@ -60,12 +66,14 @@ type AreaTexts = AccountTexts &
   AuthTexts &
   BloodTexts &
   ChatTexts &
+  ClassmatesTexts &
   CommonTexts &
   CommunitiesTexts &
   DevDemoTexts &
   DirectoryTexts &
   EntriesTexts &
   ErrorTexts &
+  EventsTexts &
   FeedTexts &
   FormTexts &
   InviteTexts &
@@ -75,6 +83,7 @@ type AreaTexts = AccountTexts &
   PeopleTexts &
   PeopleMapTexts &
   ProfileTexts &
+  QrTexts &
   RepresentativeTexts &
   ResumeTexts &
   ShellTexts;

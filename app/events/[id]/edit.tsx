@@ -1,1 +1,1 @@
-export { EventEditRoute as default } from '@/features/events';
+export { EventEditRoute as default } from '@/features/events/pages';

@@ -1,1 +1,1 @@
-export { EventDetailRoute as default } from '@/features/events';
+export { EventDetailRoute as default } from '@/features/events/pages';

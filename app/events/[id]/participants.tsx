@@ -1,1 +1,1 @@
-export { EventParticipantsRoute as default } from '@/features/events';
+export { EventParticipantsRoute as default } from '@/features/events/pages';

@@ -114,7 +114,7 @@ it('expires an open request once the server clock passes its needed-by moment', 
   const neededBy = new Date(Date.now() + 3_600_000).toISOString();
   const id = await created({ ...newRequest, neededBy });
   expect((await call(rahim, 'GET', `/blood-requests/${id}`)).body.data.status).toBe('PENDING');
-  await fetch(`${server.origin}/__test/blood/clock`, {
+  await fetch(`${server.origin}/__test/clock`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ seconds: 7200 }),

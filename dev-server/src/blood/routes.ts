@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { requireAccount } from '../http/bearer.ts';
 import { ApiError, bodyOf, ok } from '../http/envelope.ts';
+import { invalid, oneOf, requiredText, type Check } from '../http/field-checks.ts';
 import { newestFirstPage, type PageQuery } from '../http/newest-first-pages.ts';
 import type { DevServerModule, ServerContext } from '../module.ts';
 import { shortPerson } from '../people/person-card.ts';
@@ -18,29 +19,6 @@ const urgencies = ['LOW', 'MEDIUM', 'HIGH', 'CRITICAL'];
 /** The statuses a requester may close a request with. */
 const closingStatuses = ['FULFILLED', 'CANCELLED'];
 const phonePattern = /^\+?[0-9]{6,15}$/;
-
-function invalid(message: string): ApiError {
-  return new ApiError(400, [message], 'VALIDATION_FAILED');
-}
-
-type Check = (value: unknown, key: string) => unknown;
-
-const requiredText =
-  (max: number): Check =>
-  (value, key) => {
-    if (typeof value !== 'string' || value.trim() === '') throw invalid(`${key} is required`);
-    if (value.trim().length > max) throw invalid(`${key} must be at most ${max} characters`);
-    return value.trim();
-  };
-
-const oneOf =
-  (values: readonly string[]): Check =>
-  (value, key) => {
-    if (typeof value !== 'string' || !values.includes(value)) {
-      throw invalid(`${key} must be one of ${values.join(', ')}`);
-    }
-    return value;
-  };
 
 /** Every field a request is made of, and how each is checked. */
 const fieldChecks: Readonly<Record<keyof Omit<NewBloodRequest, 'requesterId'>, Check>> = {
@@ -92,8 +70,8 @@ function newRequestOf(body: Json): Omit<NewBloodRequest, 'requesterId'> {
  * requester is told the patient's name, the phone number and the offers.
  */
 export const bloodModule: DevServerModule = (server) => {
-  const { app, sessions, accounts, controls } = server;
-  const requests = new BloodRequests(seedBloodRequests(new Date()));
+  const { app, sessions, accounts, clock } = server;
+  const requests = new BloodRequests(clock, seedBloodRequests(clock.now()));
   const viewerOf = (request: FastifyRequest) => requireAccount(request, sessions, accounts).id;
   const param = (request: FastifyRequest, name: string) =>
     (request.params as Record<string, string>)[name]!;
@@ -224,25 +202,6 @@ export const bloodModule: DevServerModule = (server) => {
     }
     return ok({});
   });
-
-  if (controls === undefined) return;
-  /** Moves the server's clock on, so that needed-by moments pass. */
-  app.post<{ Body: { seconds: number } }>(
-    '/__test/blood/clock',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['seconds'],
-          properties: { seconds: { type: 'integer', minimum: 0 } },
-        },
-      },
-    },
-    async (request) => {
-      requests.advanceClock(request.body.seconds * 1000);
-      return ok({ now: requests.now().toISOString() });
-    },
-  );
 };
 
 function responseJson(server: ServerContext, response: StoredBloodResponse): Json {

@@ -1,3 +1,5 @@
+import type { ServerClock } from '../http/server-clock.ts';
+
 /** A blood request as the server keeps it; what a viewer sees is made from it per request. */
 export interface StoredBloodRequest {
   readonly id: string;
@@ -38,19 +40,16 @@ export type NewBloodRequest = Omit<
  */
 export class BloodRequests {
   readonly #requests = new Map<string, StoredBloodRequest>();
+  readonly #clock: ServerClock;
   #nextId = 1;
-  #clockOffsetMs = 0;
 
-  constructor(seed: readonly StoredBloodRequest[] = []) {
+  constructor(clock: ServerClock, seed: readonly StoredBloodRequest[] = []) {
+    this.#clock = clock;
     for (const request of seed) this.#requests.set(request.id, request);
   }
 
   now(): Date {
-    return new Date(Date.now() + this.#clockOffsetMs);
-  }
-
-  advanceClock(ms: number): void {
-    this.#clockOffsetMs += ms;
+    return this.#clock.now();
   }
 
   all(): StoredBloodRequest[] {

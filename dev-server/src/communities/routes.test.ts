@@ -3,7 +3,7 @@ import { callApi, signIn } from '../testing/api.ts';
 
 let server: DevServer;
 const tokens: Record<string, string> = {};
-const names = ['jamal', 'rezaul', 'imran', 'ruma', 'sabbir', 'nadia'] as const;
+const names = ['jamal', 'rezaul', 'imran', 'ruma', 'sabbir', 'tahmina'] as const;
 type Name = (typeof names)[number];
 
 beforeAll(async () => {
@@ -42,7 +42,7 @@ describe('what each viewer is told', () => {
     ['imran', { myStatus: 'ACTIVE', myRole: 'MODERATOR', canManage: false, canModerate: true }],
     ['ruma', { myStatus: 'ACTIVE', myRole: 'MEMBER', canPost: true, canModerate: false }],
     ['sabbir', { myStatus: 'PENDING', myRole: 'MEMBER', canPost: false, canModerate: false }],
-    ['nadia', { myStatus: null, myRole: null, canPost: false, canManage: false }],
+    ['tahmina', { myStatus: null, myRole: null, canPost: false, canManage: false }],
   ])(
     'gives %s their own standing and rights, the count of requests to moderators only',
     async (name, standing) => {
@@ -56,7 +56,7 @@ describe('what each viewer is told', () => {
   it('lists own communities, pending ones included, and searches the directory by words', async () => {
     const mine = (await call('sabbir', 'GET', '/communities/mine')).body.data.items;
     expect(mine.map((c: { id: string }) => c.id)).toEqual([privateId]);
-    const found = (await call('nadia', 'GET', '/communities?q=%20debating%20')).body.data.items;
+    const found = (await call('tahmina', 'GET', '/communities?q=%20debating%20')).body.data.items;
     expect(found.map((c: { id: string }) => c.id)).toEqual([publicId]);
   });
 });
@@ -65,17 +65,17 @@ describe('joining and leaving', () => {
   it('takes a public join at once, a private one as a request, and refuses a second', async () => {
     const open = await newCommunity(true);
     const closed = await newCommunity(false);
-    expect((await call('nadia', 'POST', `/communities/${open}/join`)).body.data).toEqual({
+    expect((await call('tahmina', 'POST', `/communities/${open}/join`)).body.data).toEqual({
       status: 'ACTIVE',
       memberCount: 2,
     });
-    expect((await call('nadia', 'POST', `/communities/${closed}/join`)).body.data).toEqual({
+    expect((await call('tahmina', 'POST', `/communities/${closed}/join`)).body.data).toEqual({
       status: 'PENDING',
       memberCount: 1,
     });
-    expect((await call('nadia', 'POST', `/communities/${closed}/join`)).status).toBe(409);
-    expect((await call('nadia', 'DELETE', `/communities/${closed}/membership`)).status).toBe(200);
-    expect((await call('nadia', 'GET', `/communities/${closed}`)).body.data.myStatus).toBeNull();
+    expect((await call('tahmina', 'POST', `/communities/${closed}/join`)).status).toBe(409);
+    expect((await call('tahmina', 'DELETE', `/communities/${closed}/membership`)).status).toBe(200);
+    expect((await call('tahmina', 'GET', `/communities/${closed}`)).body.data.myStatus).toBeNull();
   });
 
   it('refuses the owner’s leaving as a validation failure', async () => {
@@ -87,19 +87,20 @@ describe('joining and leaving', () => {
 describe('members and requests', () => {
   it('shows the requests to moderators only, and an approval makes the requester a member', async () => {
     const closed = await newCommunity(false);
-    await call('nadia', 'POST', `/communities/${closed}/join`);
-    expect((await call('nadia', 'GET', `/communities/${closed}/members`)).status).toBe(403);
+    await call('tahmina', 'POST', `/communities/${closed}/join`);
+    expect((await call('tahmina', 'GET', `/communities/${closed}/members`)).status).toBe(403);
     const requests = await call('jamal', 'GET', `/communities/${closed}/members?status=PENDING`);
     expect(requests.body.data.items).toEqual([
-      expect.objectContaining({ id: 'member-nadia', role: 'MEMBER', status: 'PENDING' }),
+      expect.objectContaining({ id: 'member-tahmina', role: 'MEMBER', status: 'PENDING' }),
     ]);
     expect(
-      (await call('jamal', 'POST', `/communities/${closed}/members/member-nadia/approve`)).status,
+      (await call('jamal', 'POST', `/communities/${closed}/members/member-tahmina/approve`)).status,
     ).toBe(200);
-    const members = (await call('nadia', 'GET', `/communities/${closed}/members`)).body.data.items;
+    const members = (await call('tahmina', 'GET', `/communities/${closed}/members`)).body.data
+      .items;
     expect(members.map((m: { id: string }) => m.id).sort()).toEqual([
       'member-jamal',
-      'member-nadia',
+      'member-tahmina',
     ]);
   });
 
@@ -147,12 +148,12 @@ describe('the community’s posts', () => {
     const feed = `/posts?communityId=${privateId}`;
     const listed = (await call('ruma', 'GET', feed)).body.data.items;
     expect(listed.map((p: { id: string }) => p.id)).toEqual(['post-community-reunion']);
-    for (const name of ['sabbir', 'nadia'] as const) {
+    for (const name of ['sabbir', 'tahmina'] as const) {
       expect((await call(name, 'GET', feed)).status).toBe(403);
       expect((await call(name, 'GET', '/posts/post-community-reunion')).status).toBe(404);
     }
     const post = { content: 'Hello', visibility: 'EVERYONE', communityId: privateId };
-    expect((await call('nadia', 'POST', '/posts', post)).status).toBe(403);
+    expect((await call('tahmina', 'POST', '/posts', post)).status).toBe(403);
     expect((await call('ruma', 'POST', '/posts', post)).status).toBe(200);
     // The main feed holds the posts of the viewer's own communities only.
     const communitiesIn = async (name: Name) => {
@@ -160,7 +161,7 @@ describe('the community’s posts', () => {
       return new Set(items.map((p: { communityId: string | null }) => p.communityId));
     };
     expect(await communitiesIn('ruma')).toEqual(new Set([null, privateId, publicId]));
-    expect(await communitiesIn('nadia')).toEqual(new Set([null]));
+    expect(await communitiesIn('tahmina')).toEqual(new Set([null]));
   });
 
   it('edits for managers only and deletes for the owner only', async () => {

@@ -36,7 +36,7 @@ export const communitySeedMembers: readonly SeedMember[] = [
     'Rahman',
     '+8801712000005',
   ),
-  member('nadia', 'a visitor who belongs to no community', 'Nadia', 'Islam', '+8801712000006'),
+  member('tahmina', 'a visitor who belongs to no community', 'Tahmina', 'Islam', '+8801712000006'),
 ];
 
 /** Complete profiles, so that signing in leads to the app rather than to the first steps. */

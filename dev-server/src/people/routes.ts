@@ -4,6 +4,7 @@ import { requireAccount } from '../http/bearer.ts';
 import { ApiError, ok } from '../http/envelope.ts';
 import { newestFirstPage, type PageQuery } from '../http/newest-first-pages.ts';
 import type { DevServerModule } from '../module.ts';
+import { classmatesPage } from './classmates.ts';
 import { personCard } from './person-card.ts';
 import { publicProfile, visibleMember } from './public-profile.ts';
 import { peopleSearchOf, searchPeople } from './search.ts';
@@ -15,7 +16,8 @@ const repeatedWhenSwitched = 3;
 
 /**
  * Other members' profiles under "/users/:id" with their four lists, each as far as the owner's
- * privacy lets the viewer see it, the connections two members share, and the people search.
+ * privacy lets the viewer see it, the connections two members share, the people search and the
+ * classmate search.
  */
 export const peopleModule: DevServerModule = (server) => {
   const { app, sessions, accounts, connections, controls } = server;
@@ -70,6 +72,10 @@ export const peopleModule: DevServerModule = (server) => {
       hasMore,
     });
   });
+
+  app.get('/api/search/classmates', async (request) =>
+    ok(classmatesPage(server, viewerOf(request), request.query as Record<string, unknown>)),
+  );
 
   app.get<{ Querystring: PageQuery }>('/api/connections/mutual/:id', async (request) => {
     const viewerId = viewerOf(request);

@@ -36,7 +36,8 @@ export interface PeopleSearch {
 
 type Query = Readonly<Record<string, unknown>>;
 
-function textOf(query: Query, key: string): string | undefined {
+/** A text parameter given once, trimmed; an empty one is none. */
+export function textOf(query: Query, key: string): string | undefined {
   const value = query[key];
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw refusal(`${key} is given once`);
@@ -61,6 +62,16 @@ function yearOf(query: Query, key: string): number | undefined {
   return Number(value);
 }
 
+/** The page size a list was asked for: 20 unless given, at most 50. */
+export function limitOf(query: Query): number {
+  const limitText = textOf(query, 'limit');
+  const limit = limitText === undefined ? defaultLimit : Number(limitText);
+  if (!(Number.isInteger(limit) && limit >= 1 && limit <= maxLimit)) {
+    throw refusal(`limit must be from 1 to ${maxLimit}`);
+  }
+  return limit;
+}
+
 export function peopleSearchOf(query: Query): PeopleSearch {
   const texts = Object.fromEntries(
     textFilters.flatMap((key) => {
@@ -68,11 +79,6 @@ export function peopleSearchOf(query: Query): PeopleSearch {
       return value === undefined ? [] : [[key, value.toLowerCase()]];
     }),
   );
-  const limitText = textOf(query, 'limit');
-  const limit = limitText === undefined ? defaultLimit : Number(limitText);
-  if (!(Number.isInteger(limit) && limit >= 1 && limit <= maxLimit)) {
-    throw refusal(`limit must be from 1 to ${maxLimit}`);
-  }
   const skills = (textOf(query, 'skills') ?? '')
     .split(',')
     .map((skill) => skill.trim().toLowerCase())
@@ -84,19 +90,34 @@ export function peopleSearchOf(query: Query): PeopleSearch {
     passingYearFrom: yearOf(query, 'passingYearFrom'),
     passingYearTo: yearOf(query, 'passingYearTo'),
     skills,
-    limit,
+    limit: limitOf(query),
     cursor: textOf(query, 'cursor'),
   };
 }
 
-const holds = (value: unknown, wanted: string | undefined): boolean =>
+export const holds = (value: unknown, wanted: string | undefined): boolean =>
   wanted === undefined || (typeof value === 'string' && value.toLowerCase().includes(wanted));
 
-const anyHolds = (values: readonly unknown[], wanted: string | undefined): boolean =>
+export const anyHolds = (values: readonly unknown[], wanted: string | undefined): boolean =>
   wanted === undefined || values.some((value) => holds(value, wanted));
 
 const areaName = (area: unknown): unknown =>
   typeof area === 'object' && area !== null ? (area as Json).name : undefined;
+
+type Sees = (setting: string) => boolean;
+
+/** The city filter (lower case), on the district or the city the member lets the viewer see. */
+export function livesIn(info: Json, sees: Sees, wanted: string | undefined): boolean {
+  const places = sees('locationVisibility')
+    ? [areaName(info.currentDistrict), info.currentCity]
+    : [];
+  return anyHolds(places, wanted);
+}
+
+/** The job-title filter (lower case), on the titles of work the member lets the viewer see. */
+export function worksAs(work: readonly Json[], sees: Sees, wanted: string | undefined): boolean {
+  return anyHolds(sees('professionVisibility') ? work.map((entry) => entry.title) : [], wanted);
+}
 
 /** Whether the member matches every part of the search, as far as the viewer may see them. */
 function matches(
@@ -139,13 +160,8 @@ function matches(
   if (wantsSchool && !schoolMatches) return false;
   if (!anyHolds([info.batch, ...schools.map((entry) => entry.batch)], texts.batch)) return false;
 
-  const places = sees('locationVisibility');
-  if (
-    !anyHolds(places ? [areaName(info.currentDistrict), info.currentCity] : [], texts.currentCity)
-  ) {
-    return false;
-  }
-  if (!anyHolds(places ? [info.country] : [], texts.country)) return false;
+  if (!livesIn(info, sees, texts.currentCity)) return false;
+  if (!anyHolds(sees('locationVisibility') ? [info.country] : [], texts.country)) return false;
 
   const work = sees('professionVisibility');
   if (
@@ -154,8 +170,7 @@ function matches(
   ) {
     return false;
   }
-  if (!anyHolds(work ? workExperience.map((entry) => entry.title) : [], texts.jobTitle))
-    return false;
+  if (!worksAs(workExperience, sees, texts.jobTitle)) return false;
 
   const whole = sees('profileVisibility');
   const skillNames = new Set(whole ? skills.map((entry) => entry.skill.name.toLowerCase()) : []);
@@ -164,7 +179,7 @@ function matches(
 }
 
 /** Who the viewer may find at all. */
-function findable(sources: PeopleSources, viewerId: string): string[] {
+export function findable(sources: PeopleSources, viewerId: string): string[] {
   return sources.accounts
     .all()
     .filter(
@@ -177,7 +192,8 @@ function findable(sources: PeopleSources, viewerId: string): string[] {
     .map((account) => account.id);
 }
 
-type Position = readonly [name: string, id: string];
+/** Where a member stands in a list: its sort text, then its id. */
+export type Position = readonly [sortText: string, id: string];
 
 function cursorOf(position: Position): string {
   return Buffer.from(JSON.stringify(position)).toString('base64url');
@@ -196,9 +212,42 @@ function positionOf(cursor: string): Position {
 const compare = (a: Position, b: Position): number =>
   a[0] !== b[0] ? (a[0] < b[0] ? -1 : 1) : a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0;
 
-export interface SearchPageOptions {
+export interface PageRequest {
+  readonly limit: number;
+  readonly cursor?: string;
   /** Each later page starts with this many members of the page before it again. */
-  readonly repeated: number;
+  readonly repeated?: number;
+}
+
+export interface IdPage {
+  readonly ids: string[];
+  readonly nextCursor: string | null;
+  readonly hasMore: boolean;
+}
+
+/** One page of members after the cursor's position, the list sorted here. */
+export function pageOfPositions(
+  positions: readonly Position[],
+  { limit, cursor, repeated = 0 }: PageRequest,
+): IdPage {
+  const ordered = [...positions].sort(compare);
+  const after = cursor === undefined ? undefined : positionOf(cursor);
+  const next = after === undefined ? 0 : ordered.findIndex((at) => compare(at, after) > 0);
+  const from =
+    next === -1 ? ordered.length : Math.max(0, next - (after === undefined ? 0 : repeated));
+  const page = ordered.slice(from, from + limit);
+  const hasMore = from + limit < ordered.length;
+  return {
+    ids: page.map(([, id]) => id),
+    nextCursor: hasMore ? cursorOf(page[page.length - 1]!) : null,
+    hasMore,
+  };
+}
+
+/** A member's name as lists sort by it. */
+export function sortName(sources: PeopleSources, memberId: string): string {
+  const { info } = sources.profiles.of(memberId, sources.accounts.byId(memberId)!.profile);
+  return `${info.firstName} ${info.lastName}`.toLowerCase();
 }
 
 /** One page of the members matching the search, in name order. */
@@ -206,24 +255,10 @@ export function searchPeople(
   sources: PeopleSources,
   viewerId: string,
   search: PeopleSearch,
-  { repeated }: SearchPageOptions,
-): { ids: string[]; nextCursor: string | null; hasMore: boolean } {
-  const ordered = findable(sources, viewerId)
+  { repeated }: { readonly repeated: number },
+): IdPage {
+  const positions = findable(sources, viewerId)
     .filter((memberId) => matches(sources, viewerId, memberId, search))
-    .map((memberId): Position => {
-      const { info } = sources.profiles.of(memberId, sources.accounts.byId(memberId)!.profile);
-      return [`${info.firstName} ${info.lastName}`.toLowerCase(), memberId];
-    })
-    .sort(compare);
-  const after = search.cursor === undefined ? undefined : positionOf(search.cursor);
-  const next = after === undefined ? 0 : ordered.findIndex((at) => compare(at, after) > 0);
-  const from =
-    next === -1 ? ordered.length : Math.max(0, next - (after === undefined ? 0 : repeated));
-  const page = ordered.slice(from, from + search.limit);
-  const hasMore = from + search.limit < ordered.length;
-  return {
-    ids: page.map(([, id]) => id),
-    nextCursor: hasMore ? cursorOf(page[page.length - 1]!) : null,
-    hasMore,
-  };
+    .map((memberId): Position => [sortName(sources, memberId), memberId]);
+  return pageOfPositions(positions, { limit: search.limit, cursor: search.cursor, repeated });
 }

@@ -56,7 +56,7 @@ async function applyFault(
 }
 
 /** Logs and faults apply to every route but the controls' own. */
-export const testControlsModule: DevServerModule = ({ app, controls }) => {
+export const testControlsModule: DevServerModule = ({ app, controls, clock }) => {
   if (controls === undefined) return;
   const entries = new WeakMap<FastifyRequest, ReceivedRequest>();
 
@@ -94,6 +94,23 @@ export const testControlsModule: DevServerModule = ({ app, controls }) => {
     controls.setPeopleSearch(request.body);
     return ok(controls.peopleSearch);
   });
+  /** Moves the server's clock on, so that deadlines and starts pass. */
+  app.post<{ Body: { seconds: number } }>(
+    '/__test/clock',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['seconds'],
+          properties: { seconds: { type: 'integer', minimum: 0 } },
+        },
+      },
+    },
+    async (request) => {
+      clock.advance(request.body.seconds * 1000);
+      return ok({ now: clock.now().toISOString() });
+    },
+  );
   app.post('/__test/reset', async () => {
     controls.reset();
     return ok({});

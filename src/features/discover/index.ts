@@ -1,5 +1,6 @@
 export { reloadShownPersonProfile } from './application/discover-providers';
 export { createDiscoverServices, type DiscoverServices } from './application/discover-services';
+export type { PeopleRepository } from './data/people-repository';
 export {
   LinkDirection,
   LinkStatus,

@@ -1,6 +1,6 @@
-export { EventsScreen, EventFormScreen } from './presentation/placeholder-screens';
+export type { EventActions } from './application/event-actions';
 export {
-  EventDetailRoute,
-  EventEditRoute,
-  EventParticipantsRoute,
-} from './presentation/events-routes';
+  createEventsServices,
+  useEventsServices,
+  type EventsServices,
+} from './application/events-services';

@@ -1,1 +1,1 @@
-export { MyQrScreen, ScanQrScreen } from './presentation/placeholder-screens';
+export { createQrServices, type QrServices } from './application/qr-services';

@@ -3,6 +3,8 @@ import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { bloodTexts } from './blood';
 import { chatTexts } from './chat';
+import { classmatesTexts } from './classmates';
+import { eventsTexts } from './events';
 import { commonTexts } from './common';
 import { communitiesTexts } from './communities';
 import { devDemoTexts } from './dev-demo';
@@ -18,6 +20,7 @@ import { onboardingTexts } from './onboarding';
 import { peopleTexts } from './people';
 import { peopleMapTexts } from './people-map';
 import { profileTexts } from './profile';
+import { qrTexts } from './qr';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
@@ -30,11 +33,14 @@ export const bn: AppLocalizations = {
   ...authTexts,
   ...bloodTexts,
   ...chatTexts,
+  ...classmatesTexts,
+  ...eventsTexts,
   ...devDemoTexts,
   ...directoryTexts,
   ...entriesTexts,
   ...profileTexts,
   ...resumeTexts,
+  ...qrTexts,
   ...formTexts,
   ...mediaTexts,
   ...onboardingTexts,

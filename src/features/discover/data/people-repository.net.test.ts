@@ -1,12 +1,17 @@
 import { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import {
+  answerNextWith,
   createTestHttpServices,
   failureOf,
+  receivedOnce,
   setUpTestBackEnd,
   signIn,
 } from '@/testing/network/http-test-kit';
 
+import { ClassmateQuery } from '@/features/classmates/domain/classmate-models';
+
+import { classmatesViewer } from '../../../../dev-server/src/people/classmates-seed';
 import { SearchQuery } from '../domain/search-query';
 import { PeopleRepository, PersonListsError } from './people-repository';
 
@@ -163,5 +168,48 @@ describe('PeopleRepository.search', () => {
     );
     abort.abort();
     expect((await pending).kind).toBe('cancelled');
+  });
+});
+
+describe('PeopleRepository.classmates', () => {
+  it('sends the query\u2019s keys, then "limit" and "cursor", and reads the matches', async () => {
+    const services = createTestHttpServices(backEnd);
+    await signIn(backEnd, services, classmatesViewer.id);
+    const jahidRepository = new PeopleRepository(services.apiClient);
+    const page = await jahidRepository.classmates(
+      new ClassmateQuery(undefined, ' Chattogram ', ''),
+      undefined,
+    );
+    expect(page.items.map((item) => [item.person.displayName, item.label])).toEqual([
+      ['Mousumi Akter', 'potentialClassmate'],
+    ]);
+    expect(page.items[0]!.reasons.map((reason) => reason.sameClass)).toEqual([true, false]);
+    expect(Object.entries(receivedOnce(backEnd, 'GET', '/search/classmates').query)).toEqual([
+      ['currentCity', 'Chattogram'],
+      ['limit', '20'],
+    ]);
+    backEnd.controls.clearRequests();
+    await jahidRepository
+      .classmates(new ClassmateQuery('e1', '', 'Engineer'), 'next')
+      .catch(() => {});
+    expect(Object.entries(receivedOnce(backEnd, 'GET', '/search/classmates').query)).toEqual([
+      ['educationId', 'e1'],
+      ['jobTitle', 'Engineer'],
+      ['limit', '20'],
+      ['cursor', 'next'],
+    ]);
+  });
+
+  it('fails the whole page as unexpected when one match cannot be read', async () => {
+    const unreadable = { id: 'p1', firstName: 'A', lastName: 'B', match: { reasons: [{}] } };
+    answerNextWith(backEnd, 'GET', '/search/classmates', {
+      items: [unreadable],
+      nextCursor: null,
+      hasMore: false,
+    });
+    const failure = await failureOf(
+      repository.classmates(new ClassmateQuery(undefined), undefined),
+    );
+    expect(failure.kind).toBe('unexpected');
   });
 });

@@ -7,6 +7,7 @@ import { requestPathSegment } from '@/core/router/path-segment';
 import { EducationItem } from '@/features/profile/domain/education-item';
 import { InterestItem, ProfileSkill } from '@/features/profile/domain/profile-records';
 import { WorkItem } from '@/features/profile/domain/work-item';
+import { ClassmateItem, type ClassmateQuery } from '@/features/classmates/domain/classmate-models';
 
 import { PersonCard, PublicProfile } from '../domain/people-models';
 import type { SearchQuery } from '../domain/search-query';
@@ -126,6 +127,19 @@ export class PeopleRepository {
           signal,
         }),
       PersonCard.read,
+    );
+  }
+
+  classmates(
+    query: ClassmateQuery,
+    cursor: string | undefined,
+  ): Promise<CursorPage<ClassmateItem>> {
+    return ApiCall.page(
+      () =>
+        this.#client.get('/search/classmates', {
+          params: pageParameters(query.toQueryParameters(), cursor),
+        }),
+      ClassmateItem.read,
     );
   }
 

@@ -1,7 +1,8 @@
 import { idArgs, optionalIdArgs } from '@/core/router/route-args';
 import { routeScreen } from '@/core/router/route-screen';
 
-import { EventDetailScreen, EventFormScreen, EventParticipantsScreen } from './placeholder-screens';
+import { EventDetailScreen, EventParticipantsScreen } from './event-detail-screen';
+import { EventFormScreen } from './event-form-screen';
 
 export const EventDetailRoute = routeScreen(EventDetailScreen, idArgs);
 export const EventEditRoute = routeScreen(EventFormScreen, optionalIdArgs);

@@ -1,9 +1,0 @@
-import { placeholder, placeholderWith } from '@/core/router/placeholder-screen';
-import type { IdArgs, OptionalIdArgs } from '@/core/router/route-args';
-
-/* Stand-ins for the screens of this feature that are not built yet. */
-
-export const EventsScreen = placeholder('EventsScreen');
-export const EventFormScreen = placeholderWith<OptionalIdArgs>('EventFormScreen');
-export const EventDetailScreen = placeholderWith<IdArgs>('EventDetailScreen');
-export const EventParticipantsScreen = placeholderWith<IdArgs>('EventParticipantsScreen');

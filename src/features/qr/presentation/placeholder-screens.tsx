@@ -1,6 +1,0 @@
-import { placeholder } from '@/core/router/placeholder-screen';
-
-/* Stand-ins for the screens of this feature that are not built yet. */
-
-export const MyQrScreen = placeholder('MyQrScreen');
-export const ScanQrScreen = placeholder('ScanQrScreen');
