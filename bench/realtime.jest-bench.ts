@@ -7,7 +7,9 @@ import { RealtimeService } from '../src/core/realtime/realtime-service';
 import { defaultRealtimeSocketFactory } from '../src/core/realtime/realtime-socket';
 import { median } from './median';
 
-const memberId = 'member-1';
+/** A seeded member and the conversation the requests go to, which the server stores them in. */
+const memberId = 'member-nipa';
+const counterpartId = 'member-sohel';
 /** Requests in flight at once, and how many timed rounds of that many each side takes. */
 const flights: readonly (readonly [inFlight: number, rounds: number])[] = [
   [1, 400],
@@ -25,25 +27,32 @@ interface Client {
   close(): Promise<void>;
 }
 
-const payload = (tempId: string) => ({ conversationId: 'c1', content: 'Hello', tempId });
+const payload = (conversationId: string, tempId: string) => ({
+  conversationId,
+  content: 'Hello',
+  tempId,
+});
 const isAnswer = (name: string) => name === 'message:ack' || name === 'chat:error';
 
 interface ServerThread {
   readonly origin: string;
   readonly tokens: readonly string[];
+  readonly conversationId: string;
   close(): Promise<void>;
 }
 
 async function startServerThread(clients: number): Promise<ServerThread> {
   const worker = new Worker(path.join(__dirname, 'realtime-server.ts'), {
-    workerData: { memberId, clients },
+    workerData: { memberId, counterpartId, clients },
     // The script is an ES module in a folder without a package type; that is known and fine.
     execArgv: ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON'],
   });
-  const started = await new Promise<{ origin: string; tokens: string[] }>((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
+  const started = await new Promise<{ origin: string; tokens: string[]; conversationId: string }>(
+    (resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    },
+  );
   return {
     ...started,
     close: async () => {
@@ -55,7 +64,11 @@ async function startServerThread(clients: number): Promise<ServerThread> {
 }
 
 /** The chat's own use: the service, with the test the chat passes to `request`. */
-async function connectService(origin: string, token: string): Promise<Client> {
+async function connectService(
+  origin: string,
+  token: string,
+  conversationId: string,
+): Promise<Client> {
   const service = new RealtimeService({
     url: `${origin}/realtime`,
     currentToken: () => token,
@@ -70,7 +83,7 @@ async function connectService(origin: string, token: string): Promise<Client> {
     roundTrip: async (tempId) =>
       (
         await service.request(
-          payload(tempId),
+          payload(conversationId, tempId),
           (event: RealtimeEvent) => isAnswer(event.name) && event.field('tempId') === tempId,
         )
       ).field('tempId'),
@@ -79,7 +92,11 @@ async function connectService(origin: string, token: string): Promise<Client> {
 }
 
 /** The best the bare client does: one listener per answer event, waiting sends by tempId. */
-async function connectBareClient(origin: string, token: string): Promise<Client> {
+async function connectBareClient(
+  origin: string,
+  token: string,
+  conversationId: string,
+): Promise<Client> {
   const socket: Socket = io(`${origin}/realtime`, {
     transports: ['websocket'],
     path: '/socket.io',
@@ -101,7 +118,7 @@ async function connectBareClient(origin: string, token: string): Promise<Client>
     roundTrip: (tempId) =>
       new Promise((resolve) => {
         waiting.set(tempId, resolve);
-        socket.emit('message:send', payload(tempId));
+        socket.emit('message:send', payload(conversationId, tempId));
       }),
     close: async () => {
       socket.disconnect();
@@ -124,8 +141,8 @@ const us = (ms: number) => (ms * 1_000).toFixed(1);
 
 test('realtime requests against bare socket.io round trips, 1 to 1,000 in flight', async () => {
   const server = await startServerThread(2);
-  const service = await connectService(server.origin, server.tokens[0]!);
-  const bare = await connectBareClient(server.origin, server.tokens[1]!);
+  const service = await connectService(server.origin, server.tokens[0]!, server.conversationId);
+  const bare = await connectBareClient(server.origin, server.tokens[1]!, server.conversationId);
   const lines = [
     '',
     '"message:send" to its "message:ack" over ws:// on 127.0.0.1; the server runs in a worker thread.',

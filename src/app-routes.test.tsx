@@ -160,7 +160,6 @@ describe('the route table under the sign-in redirect', () => {
   it.each<[string, string, Record<string, string>]>([
     ['/chats/new-group', 'NewGroupScreen', {}],
     ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
-    ['/chats/c%201', 'ThreadScreen', { id: 'c 1' }],
   ])('opens %s as %s with its arguments', async (location, screenName, args) => {
     await signedInAt(location);
     expect(screen.getByTestId(`placeholder.${screenName}`)).toBeOnTheScreen();
@@ -204,6 +203,20 @@ describe('the route table under the sign-in redirect', () => {
         .mockImplementation(async (id) => bloodRequest({ ...request, id }));
     });
     expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /chats/c%201 as the thread of conversation "c 1"', async () => {
+    const { services } = await signedInAt('/chats/c%201', undefined, (services) => {
+      jest
+        .spyOn(services.chatRepository, 'conversation')
+        .mockRejectedValue(new AppException('notFound'));
+      jest
+        .spyOn(services.chatRepository, 'history')
+        .mockResolvedValue({ items: [], nextCursor: undefined, hasMore: false });
+    });
+    expect(await screen.findByTestId('thread.error')).toBeOnTheScreen();
+    expect(services.chatRepository.conversation).toHaveBeenCalledWith('c 1');
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

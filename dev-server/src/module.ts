@@ -10,6 +10,7 @@ import type { ServerClock } from './http/server-clock.ts';
 import type { MediaStore } from './media/store.ts';
 import type { Notifications } from './notifications/store.ts';
 import type { Profiles } from './profile/store.ts';
+import type { ChatRelay } from './realtime/chat-relay.ts';
 import type { Realtime } from './realtime/realtime.ts';
 import type { RepresentativeLinks } from './representatives/store.ts';
 import type { Sessions } from './sessions/store.ts';
@@ -36,6 +37,8 @@ export interface ServerContext {
   readonly invitationLinks: RepresentativeLinks;
   /** Every conversation and message; a stored message reaches its participants at once. */
   readonly chats: ChatStore;
+  /** The chat's events on the realtime connection, with the levers of tests. */
+  readonly chatRelay: ChatRelay;
   /** The communities and their members; the feed asks it who may read a community's posts. */
   readonly communities: Communities;
   /** Present when started with test controls. */

@@ -11,6 +11,7 @@ import { bloodModule } from './blood/routes.ts';
 import { chatModule } from './chat/routes.ts';
 import { chatSeedMembers, chatSeedProfiles, seedChats } from './chat/seed.ts';
 import { ChatStore } from './chat/store.ts';
+import { seedThreads, threadSeedMembers, threadSeedProfiles } from './chat/thread-seed.ts';
 import { communitiesModule } from './communities/routes.ts';
 import {
   communitySeedMembers,
@@ -49,6 +50,7 @@ import { peopleSeedMembers, peopleSeedProfiles } from './people/seed.ts';
 import { profileModule } from './profile/routes.ts';
 import { seedInterestCatalogue, seedProfiles, seedSkillCatalogue } from './profile/seed.ts';
 import { Profiles } from './profile/store.ts';
+import { ChatRelay } from './realtime/chat-relay.ts';
 import { Realtime } from './realtime/realtime.ts';
 import { realtimeTestModule } from './realtime/test-routes.ts';
 import { representativesModule } from './representatives/routes.ts';
@@ -124,6 +126,8 @@ export interface DevServer {
   readonly realtime: Realtime;
   /** The members, seeded at start. */
   readonly accounts: Accounts;
+  /** Every conversation and message, seeded at start. */
+  readonly chats: ChatStore;
   close(): Promise<void>;
 }
 
@@ -206,6 +210,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...peopleSeedMembers,
     ...peopleMapSeedMembers,
     ...chatSeedMembers,
+    ...threadSeedMembers,
     ...classmatesSeedMembers,
     ...eventsSeedMembers,
     ...communitySeedMembers,
@@ -223,6 +228,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...peopleSeedProfiles,
       ...peopleMapSeedProfiles,
       ...chatSeedProfiles,
+      ...threadSeedProfiles,
       ...classmatesSeedProfiles,
       ...eventsSeedProfiles,
       ...communitySeedProfiles,
@@ -246,6 +252,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     emitToMember: (memberId, event, payload) => realtime.emitToMember(memberId, event, payload),
   });
   seedChats(chats);
+  seedThreads(chats);
+  const chatRelay = new ChatRelay(realtime, chats, controls !== undefined);
   const context: ServerContext = {
     app,
     clock: new ServerClock(),
@@ -261,6 +269,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       contentAuthor({ accounts, profiles }, memberId),
     ),
     chats,
+    chatRelay,
     communities: new Communities(seedCommunities()),
     controls,
     publicOrigin: () => publicOrigin ?? listeningOrigin!,
@@ -288,6 +297,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     controls,
     realtime: context.realtime,
     accounts: context.accounts,
+    chats,
     close: () => app.close(),
   };
 }

@@ -18,6 +18,8 @@ export const seeded = {
   shapla: { email: 'shapla@kestrelnook.test', password: 'Shapla12345' },
   laila: { email: 'laila@kestrelnook.test', password: 'Laila12345' },
   lima: { email: 'lima@kestrelnook.test', password: 'Lima12345' },
+  nipa: { email: 'nipa@kestrelnook.test', password: 'Nipa12345' },
+  sohel: { email: 'sohel@kestrelnook.test', password: 'Sohel12345' },
 } as const satisfies Record<string, Credentials>;
 
 /**

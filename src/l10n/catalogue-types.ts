@@ -23,6 +23,7 @@ import type { qrTexts } from './en/qr';
 import type { representativeTexts } from './en/representative';
 import type { resumeTexts } from './en/resume';
 import type { shellTexts } from './en/shell';
+import type { threadTexts } from './en/thread';
 
 export type SupportedLanguage = 'bn' | 'en';
 
@@ -61,6 +62,7 @@ export type QrTexts = CatalogueShape<typeof qrTexts>;
 export type RepresentativeTexts = CatalogueShape<typeof representativeTexts>;
 export type ResumeTexts = CatalogueShape<typeof resumeTexts>;
 export type ShellTexts = CatalogueShape<typeof shellTexts>;
+export type ThreadTexts = CatalogueShape<typeof threadTexts>;
 
 type AreaTexts = AccountTexts &
   AuthTexts &
@@ -86,7 +88,8 @@ type AreaTexts = AccountTexts &
   QrTexts &
   RepresentativeTexts &
   ResumeTexts &
-  ShellTexts;
+  ShellTexts &
+  ThreadTexts;
 
 /** The whole catalogue: the sections of every area side by side, as `t.section.key`. */
 export type AppLocalizations = { readonly localeName: SupportedLanguage } & AreaTexts;

@@ -77,7 +77,7 @@ describe('POST /conversations/:id/messages', () => {
       });
     const arrival = first(socket, 'message:new');
     const sent = (await send()).body.data;
-    expect((await arrival)[1]).toEqual(sent);
+    expect((await arrival)[1]).toEqual({ ...sent, tempId: 'tmp-1' });
     expect((await send()).body.data).toEqual(sent);
     // A second event would have come as fast as the first.
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -138,17 +138,24 @@ export class ChatStore {
   }
 
   /**
-   * Stores a message and tells every participant. A second message of the same sender with the
-   * same tempId is the first one sent again (a retry, or the fallback after a lost answer): it is
-   * given back as stored, and nobody is told twice.
+   * Stores a message and tells every participant, the echo naming the tempId. A second message of
+   * the same sender with the same tempId is the first one sent again (a retry, or the fallback
+   * after a lost answer): it is given back as stored, and nobody is told twice. `answerFirst`
+   * hears of the stored message before anyone is told, so the sender's answer can go first.
    */
-  send(message: NewMessage): { readonly message: StoredMessage; readonly isNew: boolean } {
+  send(
+    message: NewMessage,
+    answerFirst?: (stored: StoredMessage) => void,
+  ): { readonly message: StoredMessage; readonly isNew: boolean } {
     const tempKey =
       message.tempId === undefined
         ? undefined
         : [message.conversationId, message.senderId, message.tempId].join('\u0000');
     const repeated = tempKey === undefined ? undefined : this.#byTempId.get(tempKey);
-    if (repeated !== undefined) return { message: repeated, isNew: false };
+    if (repeated !== undefined) {
+      answerFirst?.(repeated);
+      return { message: repeated, isNew: false };
+    }
     this.#added++;
     const stored: StoredMessage = {
       id: `message-${this.#added}-${randomUUID().slice(0, 8)}`,
@@ -162,7 +169,8 @@ export class ChatStore {
     };
     this.#messages.set(stored.id, stored);
     if (tempKey !== undefined) this.#byTempId.set(tempKey, stored);
-    this.#tell(stored, 'message:new');
+    answerFirst?.(stored);
+    this.#tell(stored, 'message:new', message.tempId);
     return { message: stored, isNew: true };
   }
 
@@ -243,9 +251,9 @@ export class ChatStore {
     return conversation.participants.find((participant) => participant.userId === memberId);
   }
 
-  #tell(message: StoredMessage, event: string): void {
+  #tell(message: StoredMessage, event: string, tempId?: string): void {
     const conversation = this.#conversations.get(message.conversationId);
-    const payload = this.messageJson(message);
+    const payload = { ...this.messageJson(message), ...(tempId === undefined ? {} : { tempId }) };
     for (const participant of conversation?.participants ?? []) {
       this.#links.emitToMember(participant.userId, event, payload);
     }

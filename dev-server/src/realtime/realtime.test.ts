@@ -62,29 +62,6 @@ describe('the realtime server', () => {
     expect((await first(socket, 'authenticated', 'connect_error'))[0]).toBe(outcome);
   });
 
-  it('acknowledges "message:send" with the message, and refuses a malformed one', async () => {
-    const socket = member();
-    await first(socket, 'authenticated');
-    socket.emit('message:send', { conversationId: 'c1', content: 'Hello', tempId: 't1' });
-    const [, ack] = await first(socket, 'message:ack', 'chat:error');
-    expect(ack).toEqual({
-      tempId: 't1',
-      message: {
-        id: expect.any(String),
-        conversationId: 'c1',
-        sender: { id: memberId },
-        content: 'Hello',
-        createdAt: expect.any(String),
-      },
-    });
-
-    socket.emit('message:send', { tempId: 't2', content: 7 });
-    expect(await first(socket, 'message:ack', 'chat:error')).toEqual([
-      'chat:error',
-      { tempId: 't2', code: 'BAD_REQUEST' },
-    ]);
-  });
-
   describe('test controls over HTTP', () => {
     it('refuses the next handshakes with a given code', async () => {
       expect(

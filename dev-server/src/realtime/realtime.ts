@@ -11,12 +11,6 @@ export interface RealtimeOptions {
   readonly recordHandshakes?: boolean;
 }
 
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 interface ForcedFailure {
   readonly code: string;
   /** Absent: any handshake. */
@@ -39,7 +33,8 @@ export class Realtime {
   readonly #forcedFailures: ForcedFailure[] = [];
   readonly #handshakeTokens: string[] = [];
   readonly #recordHandshakes: boolean;
-  #messageCount = 0;
+  readonly #unreachable = new Set<string>();
+  readonly #memberSocketSetups: ((socket: Socket, userId: string) => void)[] = [];
 
   /** Shares the port of `app`, and closes its connections when `app` closes. */
   constructor(app: FastifyInstance, options: RealtimeOptions) {
@@ -76,11 +71,42 @@ export class Realtime {
     for (let i = 0; i < count; i++) this.#forcedFailures.push({ code, userId });
   }
 
+  /** `setup` serves every connection a member authenticates from now on, before "authenticated". */
+  onMemberSocket(setup: (socket: Socket, userId: string) => void): void {
+    this.#memberSocketSetups.push(setup);
+  }
+
+  /** How many authenticated connections the member has now. */
+  socketCount(userId: string): number {
+    return this.#namespace.adapter.rooms.get(memberRoom(userId))?.size ?? 0;
+  }
+
+  /** Sends an event to every connection in a room. */
+  emitToRoom(room: string, event: string, payload: unknown): void {
+    this.#namespace.to(room).emit(event, payload);
+  }
+
+  /**
+   * Runs `run` while nothing sent to the member reaches `socket`, as a connection whose answers
+   * are lost would; tests only.
+   */
+  whileUnreachable(socket: Socket, run: () => void): void {
+    this.#unreachable.add(socket.id);
+    try {
+      run();
+    } finally {
+      this.#unreachable.delete(socket.id);
+    }
+  }
+
   /** Sends an event to every authenticated connection of a member; gives how many got it. */
   emitToMember(userId: string, event: string, payload: unknown): number {
     const room = memberRoom(userId);
     const reached = this.#namespace.adapter.rooms.get(room)?.size ?? 0;
-    this.#namespace.to(room).emit(event, payload);
+    this.#namespace
+      .to(room)
+      .except([...this.#unreachable])
+      .emit(event, payload);
     return reached;
   }
 
@@ -123,35 +149,7 @@ export class Realtime {
     }
     socket.data.userId = userId;
     void socket.join(memberRoom(userId));
-    socket.on('message:send', (payload: unknown) => this.#acknowledge(socket, userId, payload));
+    for (const setup of this.#memberSocketSetups) setup(socket, userId);
     socket.emit('authenticated', { userId });
-  }
-
-  /** Stores nothing: the sender gets its message back as if it had been saved. */
-  #acknowledge(socket: Socket, userId: string, payload: unknown): void {
-    const tempId = isJsonObject(payload) ? payload.tempId : undefined;
-    if (
-      !isJsonObject(payload) ||
-      typeof tempId !== 'string' ||
-      typeof payload.conversationId !== 'string' ||
-      typeof payload.content !== 'string'
-    ) {
-      socket.emit('chat:error', {
-        ...(typeof tempId === 'string' ? { tempId } : {}),
-        code: 'BAD_REQUEST',
-      });
-      return;
-    }
-    this.#messageCount++;
-    socket.emit('message:ack', {
-      tempId,
-      message: {
-        id: `message-${this.#messageCount}`,
-        conversationId: payload.conversationId,
-        sender: { id: userId },
-        content: payload.content,
-        createdAt: new Date().toISOString(),
-      },
-    });
   }
 }

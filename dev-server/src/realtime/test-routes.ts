@@ -1,5 +1,6 @@
 import { ApiError, ok } from '../http/envelope.ts';
 import type { DevServerModule } from '../module.ts';
+import type { SendLever } from './chat-relay.ts';
 
 const reservedEventNames = new Set([
   'connect',
@@ -11,7 +12,7 @@ const reservedEventNames = new Set([
 ]);
 
 /** Test-only HTTP access to the realtime levers, for journeys that run the server elsewhere. */
-export const realtimeTestModule: DevServerModule = ({ app, realtime, controls }) => {
+export const realtimeTestModule: DevServerModule = ({ app, realtime, chatRelay, controls }) => {
   if (controls === undefined) return;
   app.post<{ Body: { code: string; count?: number; userId?: string } }>(
     '/__test/realtime/handshake-failures',
@@ -69,5 +70,36 @@ export const realtimeTestModule: DevServerModule = ({ app, realtime, controls })
       },
     },
     async (request) => ok({ dropped: realtime.dropConnections(request.body.userId) }),
+  );
+  app.post<{ Body: SendLever & { userId?: string } }>(
+    '/__test/realtime/send-levers',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['kind'],
+          properties: {
+            kind: { enum: ['dropAck', 'delayAck', 'refuse', 'echoFirst'] },
+            delayMs: { type: 'integer', minimum: 1, maximum: 60_000 },
+            code: { type: 'string', minLength: 1 },
+            userId: { type: 'string', minLength: 1 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId, ...lever } = request.body;
+      if (lever.kind === 'delayAck' && lever.delayMs === undefined) {
+        throw new ApiError(400, 'delayAck needs delayMs', 'VALIDATION_FAILED');
+      }
+      if (lever.kind === 'refuse' && lever.code === undefined) {
+        throw new ApiError(400, 'refuse needs a code', 'VALIDATION_FAILED');
+      }
+      chatRelay.armSend(lever, userId);
+      return ok({});
+    },
+  );
+  app.get<{ Querystring: { userId?: string } }>('/__test/realtime/received', async (request) =>
+    ok({ events: chatRelay.received(request.query.userId) }),
   );
 };

@@ -16,7 +16,9 @@ import type { RealtimeStatus } from './realtime-status';
 
 jest.setTimeout(20_000);
 
-const memberId = 'member-1';
+// A seeded member with a seeded conversation, so that the server stores what a request sends.
+const memberId = 'member-nipa';
+const conversationId = () => server.chats.directBetween(memberId, 'member-sohel').id;
 
 /** The first item of a stream that `accept` takes, or a failure after `timeoutMs`. */
 function next<T>(
@@ -120,7 +122,14 @@ function connectService(options: { refreshSession?: () => Promise<boolean> } = {
   };
 }
 
-const sendPayload = (tempId: string) => ({ conversationId: 'c1', content: 'Hello', tempId });
+const sendPayload = (tempId: string) => ({
+  conversationId: conversationId(),
+  content: 'Hello',
+  tempId,
+});
+/** The temporary ids the server acknowledged, in order; its echoes carry them too. */
+const acknowledged = (events: readonly RealtimeEvent[]) =>
+  events.filter((event) => event.name === 'message:ack').map((event) => event.map.tempId);
 const answerTo = (tempId: string) => (event: RealtimeEvent) =>
   event.name === 'message:ack' && event.map.tempId === tempId;
 
@@ -163,7 +172,7 @@ describe('RealtimeService against the local server', () => {
     const answer = await service.request(sendPayload('t1'), answerTo('t1'));
     expect(answer.map).toMatchObject({
       tempId: 't1',
-      message: { conversationId: 'c1', content: 'Hello', sender: { id: memberId } },
+      message: { conversationId: conversationId(), content: 'Hello', sender: { id: memberId } },
     });
   });
 
@@ -283,7 +292,7 @@ describe('RealtimeService against the local server', () => {
 
       // The server answers in order: an earlier send would have been answered first.
       await service.request(sendPayload('t2'), answerTo('t2'));
-      expect(events.map((event) => event.map.tempId)).toEqual(['t2']);
+      expect(acknowledged(events)).toEqual(['t2']);
     });
 
     it('takes back an emit the client would hold for its next connection', async () => {
@@ -300,7 +309,7 @@ describe('RealtimeService against the local server', () => {
 
       await next(service.onAuthenticated, () => true, 10_000);
       await service.request(sendPayload('t2'), answerTo('t2'));
-      expect(events.map((event) => event.map.tempId)).toEqual(['t2']);
+      expect(acknowledged(events)).toEqual(['t2']);
     });
   });
 

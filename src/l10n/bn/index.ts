@@ -24,6 +24,7 @@ import { qrTexts } from './qr';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
+import { threadTexts } from './thread';
 
 /** The Bangla catalogue, one file per area, each checked against the shape of its English file. */
 export const bn: AppLocalizations = {
@@ -53,4 +54,5 @@ export const bn: AppLocalizations = {
   ...errorTexts,
   ...feedTexts,
   ...notificationsTexts,
+  ...threadTexts,
 };

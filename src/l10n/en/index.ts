@@ -24,6 +24,7 @@ import { qrTexts } from './qr';
 import { representativeTexts } from './representative';
 import { resumeTexts } from './resume';
 import { shellTexts } from './shell';
+import { threadTexts } from './thread';
 
 /**
  * The English catalogue, one file per area. The English files give the catalogue its shape: every
@@ -56,4 +57,5 @@ export const en: AppLocalizations = {
   ...errorTexts,
   ...feedTexts,
   ...notificationsTexts,
+  ...threadTexts,
 };

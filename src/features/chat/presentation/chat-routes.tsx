@@ -1,7 +1,8 @@
 import { idArgs } from '@/core/router/route-args';
 import { routeScreen } from '@/core/router/route-screen';
 
-import { AddMembersScreen, GroupInfoScreen, ThreadScreen } from './placeholder-screens';
+import { AddMembersScreen, GroupInfoScreen } from './placeholder-screens';
+import { ThreadScreen } from './thread-screen';
 
 export const ThreadRoute = routeScreen(ThreadScreen, idArgs);
 export const GroupInfoRoute = routeScreen(GroupInfoScreen, idArgs);
