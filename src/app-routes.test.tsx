@@ -10,6 +10,7 @@ import { ConnectionItem, ConnectionRequestItem } from '@/features/connections';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { bloodRequest } from '@/testing/blood/blood-fixtures';
 import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
+import { communityAs } from '@/testing/communities/community-fixtures';
 import { rahim, testPost } from '@/testing/feed/feed-fixtures';
 import {
   educationJson,
@@ -156,19 +157,6 @@ describe('the route table under the sign-in redirect', () => {
     expect(rootRouteNames(app)).toEqual(['login']);
   });
 
-  it.each<[string, string, Record<string, string>]>([
-    ['/communities/new', 'CommunityFormScreen', {}],
-    ['/communities/c1/members', 'CommunityMembersScreen', { id: 'c1' }],
-  ])('opens %s as %s with its arguments', async (location, screenName, args) => {
-    await signedInAt(location);
-    expect(screen.getByTestId(`placeholder.${screenName}`)).toBeOnTheScreen();
-    for (const [key, value] of Object.entries(args)) {
-      expect(screen.getByTestId(`placeholder.${key}`)).toHaveTextContent(`${key}: ${value}`);
-    }
-    // Full pages cover the tab bar.
-    expect(screen.queryByTestId('nav.home')).toBeNull();
-  });
-
   it('opens /classmates?educationId=ed1 searching from that entry', async () => {
     const { services } = await signedInAt('/classmates?educationId=ed1', undefined, (services) => {
       jest.spyOn(services.profileRepository, 'fetchMyProfile').mockResolvedValue(
@@ -259,6 +247,26 @@ describe('the route table under the sign-in redirect', () => {
   it('opens /chats/new-group as the form of a new group', async () => {
     await signedInAt('/chats/new-group');
     expect(screen.getByTestId('group.title')).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /communities/new as the form of a new community', async () => {
+    await signedInAt('/communities/new');
+    expect(screen.getByTestId('community.form.name')).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /communities/c1/members as the members of community c1', async () => {
+    const { services } = await signedInAt('/communities/c1/members', undefined, (services) => {
+      jest
+        .spyOn(services.communitiesRepository, 'get')
+        .mockImplementation(async (id) => communityAs('member', { id }));
+      jest
+        .spyOn(services.communitiesRepository, 'members')
+        .mockResolvedValue({ items: [], nextCursor: undefined, hasMore: false });
+    });
+    expect(await screen.findByTestId('members.empty')).toBeOnTheScreen();
+    expect(services.communitiesRepository.members).toHaveBeenCalledWith('c1', undefined, false);
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

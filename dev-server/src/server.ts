@@ -14,6 +14,13 @@ import { chatModule } from './chat/routes.ts';
 import { chatSeedMembers, chatSeedProfiles, seedChats } from './chat/seed.ts';
 import { ChatStore } from './chat/store.ts';
 import { seedThreads, threadSeedMembers, threadSeedProfiles } from './chat/thread-seed.ts';
+import { communitiesModule } from './communities/routes.ts';
+import {
+  communitySeedMembers,
+  communitySeedProfiles,
+  seedCommunities,
+} from './communities/seed.ts';
+import { Communities } from './communities/store.ts';
 import { ConnectionGraph } from './connections/graph.ts';
 import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
@@ -79,6 +86,7 @@ const modules: readonly DevServerModule[] = [
   chatModule,
   groupChatModule,
   feedModule,
+  communitiesModule,
   notificationsModule,
   directoryModule,
   bloodModule,
@@ -209,6 +217,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...classmatesSeedMembers,
     ...eventsSeedMembers,
     ...groupChatSeedMembers,
+    ...communitySeedMembers,
   ]);
   const invitationLinks = new RepresentativeLinks({
     directory,
@@ -227,6 +236,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...classmatesSeedProfiles,
       ...eventsSeedProfiles,
       ...groupChatSeedProfiles,
+      ...communitySeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
@@ -265,6 +275,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ),
     chats,
     chatRelay,
+    communities: new Communities(seedCommunities()),
     controls,
     publicOrigin: () => publicOrigin ?? listeningOrigin!,
     signInLimits: { ...defaultSignInLimits, ...options.signInLimits },

@@ -4,6 +4,7 @@ import type { bloodTexts } from './en/blood';
 import type { chatTexts } from './en/chat';
 import type { classmatesTexts } from './en/classmates';
 import type { commonTexts } from './en/common';
+import type { communitiesTexts } from './en/communities';
 import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
 import type { entriesTexts } from './en/entries';
@@ -43,6 +44,7 @@ export type BloodTexts = CatalogueShape<typeof bloodTexts>;
 export type ChatTexts = CatalogueShape<typeof chatTexts>;
 export type ClassmatesTexts = CatalogueShape<typeof classmatesTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
+export type CommunitiesTexts = CatalogueShape<typeof communitiesTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
 export type EntriesTexts = CatalogueShape<typeof entriesTexts>;
@@ -70,6 +72,7 @@ type AreaTexts = AccountTexts &
   ChatTexts &
   ClassmatesTexts &
   CommonTexts &
+  CommunitiesTexts &
   DevDemoTexts &
   DirectoryTexts &
   EntriesTexts &

@@ -6,6 +6,7 @@ import { chatTexts } from './chat';
 import { classmatesTexts } from './classmates';
 import { eventsTexts } from './events';
 import { commonTexts } from './common';
+import { communitiesTexts } from './communities';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
 import { entriesTexts } from './entries';
@@ -30,6 +31,7 @@ import { threadTexts } from './thread';
 export const bn: AppLocalizations = {
   localeName: 'bn',
   ...commonTexts,
+  ...communitiesTexts,
   ...authTexts,
   ...bloodTexts,
   ...chatTexts,

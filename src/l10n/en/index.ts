@@ -6,6 +6,7 @@ import { chatTexts } from './chat';
 import { classmatesTexts } from './classmates';
 import { eventsTexts } from './events';
 import { commonTexts } from './common';
+import { communitiesTexts } from './communities';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
 import { entriesTexts } from './entries';
@@ -33,6 +34,7 @@ import { threadTexts } from './thread';
 export const en: AppLocalizations = {
   localeName: 'en',
   ...commonTexts,
+  ...communitiesTexts,
   ...authTexts,
   ...bloodTexts,
   ...chatTexts,
