@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { AppException } from '@/core/network/app-exception';
@@ -9,6 +9,7 @@ import {
   pageOf,
 } from '@/testing/communities/community-services';
 import { renderWithApp } from '@/testing/render-with-app';
+import { listsSettled } from '@/testing/settle';
 
 import { CommunitiesScreen } from './communities-screen';
 
@@ -17,9 +18,6 @@ jest.mock('expo-router', () => ({
 }));
 
 let repository: ReturnType<typeof fakeCommunitiesRepository>;
-
-/** Lets the lists (the tab bar's and the directory's) end the redraws they batch after a change. */
-const listsSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 async function openScreen({
   language,
