@@ -1,5 +1,4 @@
-import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
 import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { FormPageFrame } from '@/core/forms/form-page-frame';
 import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
+import { useRecordFormSave } from '@/core/forms/record-form-save';
 import { FormTextField } from '@/core/forms/form-text-field';
 import { SaveButton } from '@/core/forms/save-button';
 import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
@@ -95,9 +95,6 @@ function EditEventForm({ memberId, id }: { memberId: string; id: string }) {
   );
 }
 
-/** Where the page goes once saved: nowhere yet, back, or to the new event's page. */
-type Leaving = { readonly to: 'nowhere' } | { readonly to: 'back' } | { readonly to: string };
-
 /**
  * The form over the event to edit, or none. What the member typed stays when a newer copy of the
  * event arrives; the patch and the clear buttons then compare with that copy.
@@ -113,19 +110,19 @@ function EventForm({ memberId, event }: { memberId: string; event: AppEvent | un
   const [choices, setChoices] = useState<EventFormChoices>(start.choices);
   const [timeProblem, setTimeProblem] = useState<TimeError>();
   const [saveError, setSaveError] = useState<string>();
-  const [leaving, setLeaving] = useState<Leaving>({ to: 'nowhere' });
   const request = useScreenRequest();
+  const saving = useRecordFormSave(
+    request,
+    services.snackBar,
+    { created: texts.published, saved: texts.saved, noChanges: texts.noChanges },
+    closeEventPage,
+  );
   const isNew = event === undefined;
   const choose = (changed: Partial<EventFormChoices>) =>
     setChoices((current) => ({ ...current, ...changed }));
 
-  useEffect(() => {
-    if (leaving.to === 'back') closeEventPage();
-    else if (leaving.to !== 'nowhere') router.replace(leaving.to);
-  }, [leaving]);
-
   const dirty =
-    leaving.to === 'nowhere' &&
+    !saving.leaving &&
     !request.busy &&
     (isNew
       ? isNewFormDirty(typed, choices)
@@ -140,29 +137,20 @@ function EventForm({ memberId, event }: { memberId: string; event: AppEvent | un
     if (!valid || problem !== undefined) return;
     const actions = services.eventActions(memberId);
     const values = form.getValues();
+    const onFailure = (failure: AppException) => setSaveError(eventSaveErrorText(t, failure));
     if (event === undefined) {
-      await request.run(() => actions.create(createBody(values, choices)), {
-        onSuccess: (created) => {
-          services.snackBar.show(texts.published);
-          setLeaving({ to: `/events/${encodePathSegment(created.id)}` });
-        },
-        onFailure: (failure) => setSaveError(eventSaveErrorText(t, failure)),
-      });
-      return;
+      await saving.create(
+        () => actions.create(createBody(values, choices)),
+        (created) => `/events/${encodePathSegment(created.id)}`,
+        onFailure,
+      );
+    } else {
+      await saving.update(
+        editPatch(event, values, choices),
+        (patch) => actions.update(event.id, patch),
+        onFailure,
+      );
     }
-    const patch = editPatch(event, values, choices);
-    if (Object.keys(patch).length === 0) {
-      services.snackBar.show(texts.noChanges);
-      setLeaving({ to: 'back' });
-      return;
-    }
-    await request.run(() => actions.update(event.id, patch), {
-      onSuccess: () => {
-        services.snackBar.show(texts.saved);
-        setLeaving({ to: 'back' });
-      },
-      onFailure: (failure) => setSaveError(eventSaveErrorText(t, failure)),
-    });
   };
 
   const levels =
