@@ -1,12 +1,11 @@
 import { router } from 'expo-router';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, FAB, Menu, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, FAB, Text } from 'react-native-paper';
 
 import { confirmDelete, useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { useScreenRequest } from '@/core/forms/form-submit';
 import { useIsShown } from '@/core/forms/screen-flags';
-import { PopupMenu } from '@/core/forms/popup-menu';
 import { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import { usePagedList } from '@/core/pagination/paged-list';
@@ -15,9 +14,9 @@ import { refreshQuietly } from '@/core/pagination/refresh-quietly';
 import type { IdArgs } from '@/core/router/route-args';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { ErrorView } from '@/core/widgets/error-view';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { useShowActionError } from '@/core/widgets/show-action-error';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId } from '@/features/auth';
 import { communityFeedProvider, PostCard, postLocation, showReportSheet } from '@/features/feed';
 import type { AppLocalizations } from '@/l10n/catalogue-types';
@@ -328,8 +327,6 @@ function CommunityMenu({
   const services = useCommunitiesServices();
   const showActionError = useShowActionError();
   const isShown = useIsShown();
-  const [open, setOpen] = useState(false);
-
   const remove = async () => {
     if (!(await confirmDelete(dialogs, texts.deleteQuestion))) return;
     try {
@@ -343,44 +340,30 @@ function CommunityMenu({
     services.snackBar.show(texts.deleted);
     closeCommunityPage();
   };
-  const choose = (then: () => void) => () => {
-    setOpen(false);
-    then();
-  };
-
   return (
-    <PopupMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TooltipIconButton
-          testID="community.menu"
-          icon="dots-vertical"
-          tooltip={texts.moreActions}
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
-      {community.canManage ? (
-        <Menu.Item
-          testID="community.edit"
-          title={texts.edit}
-          onPress={choose(() => router.push(`${communityLocation(community.id)}/edit`))}
-        />
-      ) : null}
-      {community.isOwner ? (
-        <Menu.Item
-          testID="community.delete"
-          title={texts.delete}
-          onPress={choose(() => void remove())}
-        />
-      ) : null}
-      <Menu.Item
-        testID="community.report"
-        title={texts.report}
-        onPress={choose(() => void showReportSheet(dialogs, 'community', community.id))}
-      />
-    </PopupMenu>
+    <IconMenu
+      testID="community.menu"
+      tooltip={texts.moreActions}
+      entries={[
+        ...(community.canManage
+          ? [
+              {
+                testID: 'community.edit',
+                title: texts.edit,
+                onPress: () => router.push(`${communityLocation(community.id)}/edit`),
+              },
+            ]
+          : []),
+        ...(community.isOwner
+          ? [{ testID: 'community.delete', title: texts.delete, onPress: remove }]
+          : []),
+        {
+          testID: 'community.report',
+          title: texts.report,
+          onPress: () => showReportSheet(dialogs, 'community', community.id),
+        },
+      ]}
+    />
   );
 }
 

@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Menu, Text } from 'react-native-paper';
+import { Button, Chip, Icon, Text } from 'react-native-paper';
 
 import { confirmDelete, useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { FormPageFrame } from '@/core/forms/form-page-frame';
 import { useScreenRequest } from '@/core/forms/form-submit';
-import { PopupMenu } from '@/core/forms/popup-menu';
 import { useIsShown } from '@/core/forms/screen-flags';
 import { SectionCard } from '@/core/forms/section-card';
 import { AppException } from '@/core/network/app-exception';
@@ -18,9 +17,9 @@ import { usePushForResult } from '@/core/router/push-for-result';
 import type { IdArgs } from '@/core/router/route-args';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { ErrorView } from '@/core/widgets/error-view';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { useShowActionError } from '@/core/widgets/show-action-error';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId, type AuthServices } from '@/features/auth';
 import { openPerson, showReportSheet } from '@/features/feed';
 import { ProfileAvatar, visibilityLabel } from '@/features/profile';
@@ -346,8 +345,6 @@ function EventMenu({
   const pushForResult = usePushForResult();
   const showActionError = useShowActionError();
   const isShown = useIsShown();
-  const [open, setOpen] = useState(false);
-
   const remove = async () => {
     if (!(await confirmDelete(dialogs, texts.deleteQuestion))) return;
     try {
@@ -361,50 +358,29 @@ function EventMenu({
     services.snackBar.show(texts.deleted);
     closeEventPage();
   };
-  const choose = (then: () => void) => () => {
-    setOpen(false);
-    then();
-  };
-
   return (
-    <PopupMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TooltipIconButton
-          testID="event.menu"
-          icon="dots-vertical"
-          tooltip={texts.moreActions}
-          onPress={() => setOpen(true)}
-        />
+    <IconMenu
+      testID="event.menu"
+      tooltip={texts.moreActions}
+      entries={
+        event.isCreator
+          ? [
+              {
+                testID: 'event.edit',
+                title: texts.edit,
+                onPress: () => pushForResult(`/events/${encodePathSegment(event.id)}/edit`),
+              },
+              { testID: 'event.delete', title: texts.delete, onPress: remove },
+            ]
+          : [
+              {
+                testID: 'event.report',
+                title: texts.report,
+                onPress: () => showReportSheet(dialogs, 'event', event.id),
+              },
+            ]
       }
-    >
-      {event.isCreator ? (
-        <>
-          <Menu.Item
-            testID="event.edit"
-            title={texts.edit}
-            style={styles.item}
-            onPress={choose(
-              () => void pushForResult(`/events/${encodePathSegment(event.id)}/edit`),
-            )}
-          />
-          <Menu.Item
-            testID="event.delete"
-            title={texts.delete}
-            style={styles.item}
-            onPress={choose(() => void remove())}
-          />
-        </>
-      ) : (
-        <Menu.Item
-          testID="event.report"
-          title={texts.report}
-          style={styles.item}
-          onPress={choose(() => void showReportSheet(dialogs, 'event', event.id))}
-        />
-      )}
-    </PopupMenu>
+    />
   );
 }
 
@@ -472,5 +448,4 @@ const styles = StyleSheet.create({
   person: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   personText: { flex: 1 },
   answer: { alignItems: 'flex-start', gap: 8 },
-  item: { height: 48 },
 });
