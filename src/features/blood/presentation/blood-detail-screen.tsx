@@ -3,9 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
-import { confirmDelete, useDialogContext, type DialogContext } from '@/core/forms/dialogs';
+import { useConfirmedDeletion } from '@/core/forms/confirmed-deletion';
+import { useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { useScreenRequest } from '@/core/forms/form-submit';
-import { useIsShown } from '@/core/forms/screen-flags';
 import { SectionCard } from '@/core/forms/section-card';
 import { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
@@ -18,7 +18,6 @@ import { IconMenu } from '@/core/widgets/icon-menu';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { MessageBanner } from '@/core/widgets/message-banner';
-import { useShowActionError } from '@/core/widgets/show-action-error';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId, type AuthServices } from '@/features/auth';
 import { formatTimestamp, openPerson, showReportSheet } from '@/features/feed';
@@ -391,22 +390,13 @@ function RequestMenu({
   const t = useL10n();
   const texts = t.bloodDetail;
   const services = useFeatureServices<PageServices>();
-  const showActionError = useShowActionError();
-  const isShown = useIsShown();
-
-  const remove = async () => {
-    if (!(await confirmDelete(dialogs, texts.deleteQuestion))) return;
-    try {
-      await services.bloodActions(memberId).delete(request.id);
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showActionError(error);
-      return;
-    }
-    if (!isShown()) return;
-    services.snackBar.show(texts.deleted);
-    closeBloodPage();
-  };
+  const confirmAndDelete = useConfirmedDeletion(
+    dialogs,
+    services.snackBar,
+    { question: texts.deleteQuestion, deleted: texts.deleted },
+    closeBloodPage,
+  );
+  const remove = () => confirmAndDelete(() => services.bloodActions(memberId).delete(request.id));
   if (request.isRequester && request.status !== 'pending') {
     return (
       <TooltipIconButton

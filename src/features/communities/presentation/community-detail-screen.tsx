@@ -3,9 +3,9 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, FAB, Text } from 'react-native-paper';
 
-import { confirmDelete, useDialogContext, type DialogContext } from '@/core/forms/dialogs';
+import { useConfirmedDeletion } from '@/core/forms/confirmed-deletion';
+import { useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { useScreenRequest } from '@/core/forms/form-submit';
-import { useIsShown } from '@/core/forms/screen-flags';
 import { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import { usePagedList } from '@/core/pagination/paged-list';
@@ -16,7 +16,6 @@ import { EmptyView } from '@/core/widgets/empty-view';
 import { ErrorView } from '@/core/widgets/error-view';
 import { IconMenu } from '@/core/widgets/icon-menu';
 import { LoadingView } from '@/core/widgets/loading-view';
-import { useShowActionError } from '@/core/widgets/show-action-error';
 import { useSignedInUserId } from '@/features/auth';
 import { communityFeedProvider, PostCard, postLocation, showReportSheet } from '@/features/feed';
 import type { AppLocalizations } from '@/l10n/catalogue-types';
@@ -325,21 +324,14 @@ function CommunityMenu({
 }) {
   const texts = useL10n().communityPage;
   const services = useCommunitiesServices();
-  const showActionError = useShowActionError();
-  const isShown = useIsShown();
-  const remove = async () => {
-    if (!(await confirmDelete(dialogs, texts.deleteQuestion))) return;
-    try {
-      await services.communityActions(memberId).delete(community.id);
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showActionError(error);
-      return;
-    }
-    if (!isShown()) return;
-    services.snackBar.show(texts.deleted);
-    closeCommunityPage();
-  };
+  const confirmAndDelete = useConfirmedDeletion(
+    dialogs,
+    services.snackBar,
+    { question: texts.deleteQuestion, deleted: texts.deleted },
+    closeCommunityPage,
+  );
+  const remove = () =>
+    confirmAndDelete(() => services.communityActions(memberId).delete(community.id));
   return (
     <IconMenu
       testID="community.menu"

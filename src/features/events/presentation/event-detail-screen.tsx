@@ -2,10 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text } from 'react-native-paper';
 
-import { confirmDelete, useDialogContext, type DialogContext } from '@/core/forms/dialogs';
+import { useConfirmedDeletion } from '@/core/forms/confirmed-deletion';
+import { useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { FormPageFrame } from '@/core/forms/form-page-frame';
 import { useScreenRequest } from '@/core/forms/form-submit';
-import { useIsShown } from '@/core/forms/screen-flags';
 import { SectionCard } from '@/core/forms/section-card';
 import { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
@@ -19,7 +19,6 @@ import { EmptyView } from '@/core/widgets/empty-view';
 import { ErrorView } from '@/core/widgets/error-view';
 import { IconMenu } from '@/core/widgets/icon-menu';
 import { LoadingView } from '@/core/widgets/loading-view';
-import { useShowActionError } from '@/core/widgets/show-action-error';
 import { useSignedInUserId, type AuthServices } from '@/features/auth';
 import { openPerson, showReportSheet } from '@/features/feed';
 import { ProfileAvatar, visibilityLabel } from '@/features/profile';
@@ -343,21 +342,13 @@ function EventMenu({
   const texts = useL10n().eventDetail;
   const services = useFeatureServices<PageServices>();
   const pushForResult = usePushForResult();
-  const showActionError = useShowActionError();
-  const isShown = useIsShown();
-  const remove = async () => {
-    if (!(await confirmDelete(dialogs, texts.deleteQuestion))) return;
-    try {
-      await services.eventActions(memberId).delete(event.id);
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showActionError(error);
-      return;
-    }
-    if (!isShown()) return;
-    services.snackBar.show(texts.deleted);
-    closeEventPage();
-  };
+  const confirmAndDelete = useConfirmedDeletion(
+    dialogs,
+    services.snackBar,
+    { question: texts.deleteQuestion, deleted: texts.deleted },
+    closeEventPage,
+  );
+  const remove = () => confirmAndDelete(() => services.eventActions(memberId).delete(event.id));
   return (
     <IconMenu
       testID="event.menu"
