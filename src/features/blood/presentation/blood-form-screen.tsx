@@ -17,7 +17,7 @@ import type { OptionalIdArgs } from '@/core/router/route-args';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { useSignedInUserId } from '@/features/auth';
-import { saveErrorText } from '@/features/profile';
+import { recordSaveErrorText } from '@/features/profile';
 import { BloodGroup } from '@/features/profile/domain/wire-enums';
 import type { AppLocalizations } from '@/l10n/catalogue-types';
 import { actionErrorText } from '@/l10n/error-texts';
@@ -53,12 +53,8 @@ function bloodSaveErrorText(t: AppLocalizations, failure: AppException): string 
   switch (failure.kind) {
     case 'conflict':
       return t.bloodDetail.onlyOpenChange;
-    case 'forbidden':
-    case 'notFound':
-    case 'rateLimited':
-      return actionErrorText(t, failure);
     default:
-      return saveErrorText(t, failure, { general: failure.messages });
+      return recordSaveErrorText(t, failure);
   }
 }
 

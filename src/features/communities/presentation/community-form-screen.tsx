@@ -14,8 +14,7 @@ import type { OptionalIdArgs } from '@/core/router/route-args';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { useSignedInUserId } from '@/features/auth';
-import { saveErrorText, SwitchRow } from '@/features/profile';
-import type { AppLocalizations } from '@/l10n/catalogue-types';
+import { recordSaveErrorText, SwitchRow } from '@/features/profile';
 import { actionErrorText } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -32,18 +31,6 @@ import {
 import type { Community } from '../domain/community-models';
 import { closeCommunityPage, CommunityPageFrame } from './community-page-frame';
 import { communityLocation } from './community-tile';
-
-/** The sentence of a refused save, shown above the fields. */
-function communitySaveErrorText(t: AppLocalizations, failure: AppException): string {
-  switch (failure.kind) {
-    case 'forbidden':
-    case 'notFound':
-    case 'rateLimited':
-      return actionErrorText(t, failure);
-    default:
-      return saveErrorText(t, failure, { general: failure.messages });
-  }
-}
 
 /** Starts a community without `id`; edits one the member manages with it. */
 export function CommunityFormScreen({ id }: OptionalIdArgs) {
@@ -125,7 +112,7 @@ function CommunityForm({
     if (!(await form.trigger())) return;
     const actions = services.communityActions(memberId);
     const values = form.getValues();
-    const onFailure = (failure: AppException) => setErrorText(communitySaveErrorText(t, failure));
+    const onFailure = (failure: AppException) => setErrorText(recordSaveErrorText(t, failure));
     if (community === undefined) {
       await saving.create(
         () => actions.create(createBody(values, isPrivate)),

@@ -17,9 +17,8 @@ import type { OptionalIdArgs } from '@/core/router/route-args';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { useSignedInUserId } from '@/features/auth';
-import { saveErrorText, visibilityLabel } from '@/features/profile';
+import { recordSaveErrorText, visibilityLabel } from '@/features/profile';
 import type { VisibilityLevel } from '@/features/profile/domain/wire-enums';
-import type { AppLocalizations } from '@/l10n/catalogue-types';
 import { actionErrorText } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -48,18 +47,6 @@ const digitsOnly = (typed: string) => typed.replace(/[^0-9]/g, '').slice(0, 6);
 
 /** The levels offered; an edited event keeps its own level among them. */
 const offeredLevels: readonly VisibilityLevel[] = ['everyone', 'myConnections', 'onlyMe'];
-
-/** The sentence of a refused save. */
-function eventSaveErrorText(t: AppLocalizations, failure: AppException): string {
-  switch (failure.kind) {
-    case 'forbidden':
-    case 'notFound':
-    case 'rateLimited':
-      return actionErrorText(t, failure);
-    default:
-      return saveErrorText(t, failure, { general: failure.messages });
-  }
-}
 
 /** A new event without `id`; the member's own event with it. */
 export function EventFormScreen({ id }: OptionalIdArgs) {
@@ -137,7 +124,7 @@ function EventForm({ memberId, event }: { memberId: string; event: AppEvent | un
     if (!valid || problem !== undefined) return;
     const actions = services.eventActions(memberId);
     const values = form.getValues();
-    const onFailure = (failure: AppException) => setSaveError(eventSaveErrorText(t, failure));
+    const onFailure = (failure: AppException) => setSaveError(recordSaveErrorText(t, failure));
     if (event === undefined) {
       await saving.create(
         () => actions.create(createBody(values, choices)),
