@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, FAB, Text } from 'react-native-paper';
 
@@ -7,13 +7,12 @@ import { useConfirmedDeletion } from '@/core/forms/confirmed-deletion';
 import { useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { useScreenRequest } from '@/core/forms/form-submit';
 import { AppException } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
 import { usePagedList } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
 import { refreshQuietly } from '@/core/pagination/refresh-quietly';
 import type { IdArgs } from '@/core/router/route-args';
 import { EmptyView } from '@/core/widgets/empty-view';
-import { ErrorView } from '@/core/widgets/error-view';
+import { DetailStates } from '@/core/widgets/detail-states';
 import { IconMenu } from '@/core/widgets/icon-menu';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { useSignedInUserId } from '@/features/auth';
@@ -63,23 +62,17 @@ function LoadedDetail({ memberId, id }: { memberId: string; id: string }) {
   const dialogs = useDialogContext();
   const { value, controller, retry } = useCommunity(memberId, id);
   const community = value.data;
-  let body: ReactNode;
-  if (community !== undefined) {
-    body = (
-      <Body community={community} memberId={memberId} controller={controller} dialogs={dialogs} />
-    );
-  } else if (value.error !== null) {
-    body = (
-      <ErrorView
-        testID="community.error"
-        icon="alert-circle"
-        message={actionErrorText(t, toAppException(value.error))}
-        onRetry={retry}
-      />
-    );
-  } else {
-    body = <LoadingView testID="community.loading" />;
-  }
+  const body = (
+    <DetailStates
+      value={value}
+      retry={retry}
+      keyPrefix="community"
+      errorIcon="alert-circle"
+      loaded={(community) => (
+        <Body community={community} memberId={memberId} controller={controller} dialogs={dialogs} />
+      )}
+    />
+  );
   return (
     <CommunityPageFrame
       title={community?.name ?? t.communitiesScreen.title}

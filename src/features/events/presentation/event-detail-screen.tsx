@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text } from 'react-native-paper';
 
@@ -8,7 +8,6 @@ import { FormPageFrame } from '@/core/forms/form-page-frame';
 import { useScreenRequest } from '@/core/forms/form-submit';
 import { SectionCard } from '@/core/forms/section-card';
 import { AppException } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
 import { usePagedList } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
 import { refreshQuietly } from '@/core/pagination/refresh-quietly';
@@ -16,7 +15,7 @@ import { encodePathSegment } from '@/core/router/path-segment';
 import { usePushForResult } from '@/core/router/push-for-result';
 import type { IdArgs } from '@/core/router/route-args';
 import { EmptyView } from '@/core/widgets/empty-view';
-import { ErrorView } from '@/core/widgets/error-view';
+import { DetailStates } from '@/core/widgets/detail-states';
 import { IconMenu } from '@/core/widgets/icon-menu';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { useSignedInUserId, type AuthServices } from '@/features/auth';
@@ -83,20 +82,14 @@ function LoadedDetail({ memberId, id }: { memberId: string; id: string }) {
   const dialogs = useDialogContext();
   const { value, controller, retry } = useEvent(memberId, id);
   const event = value.data;
-  let body: ReactNode;
-  if (event !== undefined) {
-    body = <Body event={event} memberId={memberId} controller={controller} />;
-  } else if (value.error !== null) {
-    body = (
-      <ErrorView
-        testID="event.error"
-        message={actionErrorText(t, toAppException(value.error))}
-        onRetry={retry}
-      />
-    );
-  } else {
-    body = <LoadingView testID="event.loading" />;
-  }
+  const body = (
+    <DetailStates
+      value={value}
+      retry={retry}
+      keyPrefix="event"
+      loaded={(event) => <Body event={event} memberId={memberId} controller={controller} />}
+    />
+  );
   return (
     <FormPageFrame
       title={t.eventDetail.title}
