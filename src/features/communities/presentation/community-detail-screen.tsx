@@ -1,23 +1,20 @@
 import { router } from 'expo-router';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, FAB, Menu, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, FAB, Text } from 'react-native-paper';
 
-import { confirmDelete, useDialogContext, type DialogContext } from '@/core/forms/dialogs';
+import { useConfirmedDeletion } from '@/core/forms/confirmed-deletion';
+import { useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { useScreenRequest } from '@/core/forms/form-submit';
-import { useIsShown } from '@/core/forms/screen-flags';
-import { PopupMenu } from '@/core/forms/popup-menu';
 import { AppException } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
 import { usePagedList } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
 import { refreshQuietly } from '@/core/pagination/refresh-quietly';
 import type { IdArgs } from '@/core/router/route-args';
 import { EmptyView } from '@/core/widgets/empty-view';
-import { ErrorView } from '@/core/widgets/error-view';
+import { DetailStates } from '@/core/widgets/detail-states';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { LoadingView } from '@/core/widgets/loading-view';
-import { useShowActionError } from '@/core/widgets/show-action-error';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId } from '@/features/auth';
 import { communityFeedProvider, PostCard, postLocation, showReportSheet } from '@/features/feed';
 import type { AppLocalizations } from '@/l10n/catalogue-types';
@@ -65,23 +62,17 @@ function LoadedDetail({ memberId, id }: { memberId: string; id: string }) {
   const dialogs = useDialogContext();
   const { value, controller, retry } = useCommunity(memberId, id);
   const community = value.data;
-  let body: ReactNode;
-  if (community !== undefined) {
-    body = (
-      <Body community={community} memberId={memberId} controller={controller} dialogs={dialogs} />
-    );
-  } else if (value.error !== null) {
-    body = (
-      <ErrorView
-        testID="community.error"
-        icon="alert-circle"
-        message={actionErrorText(t, toAppException(value.error))}
-        onRetry={retry}
-      />
-    );
-  } else {
-    body = <LoadingView testID="community.loading" />;
-  }
+  const body = (
+    <DetailStates
+      value={value}
+      retry={retry}
+      keyPrefix="community"
+      errorIcon="alert-circle"
+      loaded={(community) => (
+        <Body community={community} memberId={memberId} controller={controller} dialogs={dialogs} />
+      )}
+    />
+  );
   return (
     <CommunityPageFrame
       title={community?.name ?? t.communitiesScreen.title}
@@ -326,61 +317,38 @@ function CommunityMenu({
 }) {
   const texts = useL10n().communityPage;
   const services = useCommunitiesServices();
-  const showActionError = useShowActionError();
-  const isShown = useIsShown();
-  const [open, setOpen] = useState(false);
-
-  const remove = async () => {
-    if (!(await confirmDelete(dialogs, texts.deleteQuestion))) return;
-    try {
-      await services.communityActions(memberId).delete(community.id);
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showActionError(error);
-      return;
-    }
-    if (!isShown()) return;
-    services.snackBar.show(texts.deleted);
-    closeCommunityPage();
-  };
-  const choose = (then: () => void) => () => {
-    setOpen(false);
-    then();
-  };
-
+  const confirmAndDelete = useConfirmedDeletion(
+    dialogs,
+    services.snackBar,
+    { question: texts.deleteQuestion, deleted: texts.deleted },
+    closeCommunityPage,
+  );
+  const remove = () =>
+    confirmAndDelete(() => services.communityActions(memberId).delete(community.id));
   return (
-    <PopupMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TooltipIconButton
-          testID="community.menu"
-          icon="dots-vertical"
-          tooltip={texts.moreActions}
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
-      {community.canManage ? (
-        <Menu.Item
-          testID="community.edit"
-          title={texts.edit}
-          onPress={choose(() => router.push(`${communityLocation(community.id)}/edit`))}
-        />
-      ) : null}
-      {community.isOwner ? (
-        <Menu.Item
-          testID="community.delete"
-          title={texts.delete}
-          onPress={choose(() => void remove())}
-        />
-      ) : null}
-      <Menu.Item
-        testID="community.report"
-        title={texts.report}
-        onPress={choose(() => void showReportSheet(dialogs, 'community', community.id))}
-      />
-    </PopupMenu>
+    <IconMenu
+      testID="community.menu"
+      tooltip={texts.moreActions}
+      entries={[
+        ...(community.canManage
+          ? [
+              {
+                testID: 'community.edit',
+                title: texts.edit,
+                onPress: () => router.push(`${communityLocation(community.id)}/edit`),
+              },
+            ]
+          : []),
+        ...(community.isOwner
+          ? [{ testID: 'community.delete', title: texts.delete, onPress: remove }]
+          : []),
+        {
+          testID: 'community.report',
+          title: texts.report,
+          onPress: () => showReportSheet(dialogs, 'community', community.id),
+        },
+      ]}
+    />
   );
 }
 

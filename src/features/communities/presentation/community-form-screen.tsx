@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useWatch } from 'react-hook-form';
 
 import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
+import { useRecordFormSave } from '@/core/forms/record-form-save';
 import { FormTextField } from '@/core/forms/form-text-field';
 import { SaveButton } from '@/core/forms/save-button';
 import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
@@ -14,8 +14,7 @@ import type { OptionalIdArgs } from '@/core/router/route-args';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { useSignedInUserId } from '@/features/auth';
-import { saveErrorText, SwitchRow } from '@/features/profile';
-import type { AppLocalizations } from '@/l10n/catalogue-types';
+import { recordSaveErrorText, SwitchRow } from '@/features/profile';
 import { actionErrorText } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -32,18 +31,6 @@ import {
 import type { Community } from '../domain/community-models';
 import { closeCommunityPage, CommunityPageFrame } from './community-page-frame';
 import { communityLocation } from './community-tile';
-
-/** The sentence of a refused save, shown above the fields. */
-function communitySaveErrorText(t: AppLocalizations, failure: AppException): string {
-  switch (failure.kind) {
-    case 'forbidden':
-    case 'notFound':
-    case 'rateLimited':
-      return actionErrorText(t, failure);
-    default:
-      return saveErrorText(t, failure, { general: failure.messages });
-  }
-}
 
 /** Starts a community without `id`; edits one the member manages with it. */
 export function CommunityFormScreen({ id }: OptionalIdArgs) {
@@ -84,9 +71,6 @@ function EditCommunityForm({ memberId, id }: { memberId: string; id: string }) {
   return <CommunityPageFrame title={t.communityForm.editTitle}>{body}</CommunityPageFrame>;
 }
 
-/** Where the form goes once saved: nowhere yet, back, or in its place the new community's page. */
-type Leaving = { readonly to: 'nowhere' } | { readonly to: 'back' } | { readonly to: string };
-
 /** The form over the community to edit, or none; the patch compares with it as received. */
 function CommunityForm({
   memberId,
@@ -107,16 +91,16 @@ function CommunityForm({
   const typed = { ...start.texts, ...useWatch({ control: form.control }) } as CommunityFormTexts;
   const [isPrivate, setPrivate] = useState(start.isPrivate);
   const [errorText, setErrorText] = useState<string>();
-  const [leaving, setLeaving] = useState<Leaving>({ to: 'nowhere' });
   const screenRequest = useScreenRequest();
-
-  useEffect(() => {
-    if (leaving.to === 'back') closeCommunityPage();
-    else if (leaving.to !== 'nowhere') router.replace(leaving.to);
-  }, [leaving]);
+  const saving = useRecordFormSave(
+    screenRequest,
+    services.snackBar,
+    { created: texts.created, saved: texts.saved, noChanges: texts.noChanges },
+    closeCommunityPage,
+  );
 
   const dirty =
-    leaving.to === 'nowhere' &&
+    !saving.leaving &&
     !screenRequest.busy &&
     (community === undefined
       ? isNewFormDirty(typed, isPrivate)
@@ -128,30 +112,20 @@ function CommunityForm({
     if (!(await form.trigger())) return;
     const actions = services.communityActions(memberId);
     const values = form.getValues();
-    const onFailure = (failure: AppException) => setErrorText(communitySaveErrorText(t, failure));
+    const onFailure = (failure: AppException) => setErrorText(recordSaveErrorText(t, failure));
     if (community === undefined) {
-      await screenRequest.run(() => actions.create(createBody(values, isPrivate)), {
-        onSuccess: (created) => {
-          services.snackBar.show(texts.created);
-          setLeaving({ to: communityLocation(created.id) });
-        },
+      await saving.create(
+        () => actions.create(createBody(values, isPrivate)),
+        (created) => communityLocation(created.id),
         onFailure,
-      });
-      return;
+      );
+    } else {
+      await saving.update(
+        editPatch(community, values, isPrivate),
+        (patch) => actions.update(community.id, patch),
+        onFailure,
+      );
     }
-    const patch = editPatch(community, values, isPrivate);
-    if (Object.keys(patch).length === 0) {
-      services.snackBar.show(texts.noChanges);
-      setLeaving({ to: 'back' });
-      return;
-    }
-    await screenRequest.run(() => actions.update(community.id, patch), {
-      onSuccess: () => {
-        services.snackBar.show(texts.saved);
-        setLeaving({ to: 'back' });
-      },
-      onFailure,
-    });
   };
 
   const isNew = community === undefined;

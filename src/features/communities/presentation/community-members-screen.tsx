@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useIsShown } from '@/core/forms/screen-flags';
 import { useFeatureServices } from '@/core/providers/app-services-context';
-import { PopupMenu } from '@/core/forms/popup-menu';
 import { AppException } from '@/core/network/app-exception';
 import { toAppException } from '@/core/network/map-http-client-error';
 import { usePagedList } from '@/core/pagination/paged-list';
@@ -13,6 +12,7 @@ import { refreshQuietly } from '@/core/pagination/refresh-quietly';
 import type { IdArgs } from '@/core/router/route-args';
 import { EmptyView } from '@/core/widgets/empty-view';
 import { ErrorView } from '@/core/widgets/error-view';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { PageTabs } from '@/core/widgets/page-tabs';
 import { useShowActionError } from '@/core/widgets/show-action-error';
@@ -262,53 +262,35 @@ function MemberMenu({
 }) {
   const t = useL10n();
   const texts = t.communityMembers;
-  const [open, setOpen] = useState(false);
   const rights = memberRights(community, viewerId, row);
   if (!rights.changeRole && !rights.remove) return null;
 
-  const choose = (value: string) => {
-    setOpen(false);
-    if (value === 'remove') {
-      run(row.id, (actions) => actions.remove(community.id, row.id));
-      return;
-    }
-    const role = CommunityRole.fromWire(value);
-    run(row.id, (actions) => actions.changeRole(community.id, row.id, role));
-  };
+  const roleEntries = rights.changeRole
+    ? assignableRoles
+        .filter((role) => role !== row.role)
+        .map((role) => ({
+          testID: `member.role.${CommunityRole.wire(role)}`,
+          title: texts.makeRole(communityRoleLabel(t, role)),
+          onPress: () => run(row.id, (actions) => actions.changeRole(community.id, row.id, role)),
+        }))
+    : [];
+  const removeEntries = rights.remove
+    ? [
+        {
+          testID: 'member.remove',
+          title: texts.remove,
+          onPress: () => run(row.id, (actions) => actions.remove(community.id, row.id)),
+        },
+      ]
+    : [];
 
   return (
-    <PopupMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TooltipIconButton
-          testID={`member.menu.${row.id}`}
-          icon="dots-vertical"
-          tooltip={texts.moreActions}
-          disabled={busy}
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
-      {rights.changeRole
-        ? assignableRoles
-            .filter((role) => role !== row.role)
-            .map((role) => {
-              const wire = CommunityRole.wire(role);
-              return (
-                <Menu.Item
-                  key={wire}
-                  testID={`member.role.${wire}`}
-                  title={texts.makeRole(communityRoleLabel(t, role))}
-                  onPress={() => choose(wire)}
-                />
-              );
-            })
-        : null}
-      {rights.remove ? (
-        <Menu.Item testID="member.remove" title={texts.remove} onPress={() => choose('remove')} />
-      ) : null}
-    </PopupMenu>
+    <IconMenu
+      testID={`member.menu.${row.id}`}
+      tooltip={texts.moreActions}
+      disabled={busy}
+      entries={[...roleEntries, ...removeEntries]}
+    />
   );
 }
 
