@@ -12,7 +12,6 @@ import {
 } from '@/testing/chat/thread-fixtures';
 import { composerShown, openThreadScreen } from '@/testing/chat/thread-screens';
 import { pushedScreenPath, settleScreen } from '@/testing/render-pushed-screen';
-import { listsSettled } from '@/testing/settle';
 
 import type { ChatMessage } from '../domain/chat-models';
 
@@ -21,8 +20,6 @@ type Opened = Awaited<ReturnType<typeof openThreadScreen>>;
 let opened: Opened | undefined;
 
 afterEach(async () => {
-  // The message list's batched redraws end inside the test that caused them.
-  await listsSettled();
   await opened?.dispose();
   opened = undefined;
   jest.restoreAllMocks();
