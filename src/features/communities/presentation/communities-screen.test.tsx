@@ -9,7 +9,7 @@ import {
   pageOf,
 } from '@/testing/communities/community-services';
 import { renderWithApp } from '@/testing/render-with-app';
-import { listsSettled } from '@/testing/settle';
+import { listsSettled } from '@/testing/lists-settled';
 
 import { CommunitiesScreen } from './communities-screen';
 
