@@ -237,4 +237,41 @@ describe('the chat on the realtime connection', () => {
     other.disconnect();
     expect(await offline).toEqual(['presence:update', { userId: sohel, online: false }]);
   });
+
+  describe('a burst of messages from a test control', () => {
+    const burst = (body: unknown) =>
+      fetch(`${server.origin}/__test/realtime/message-bursts`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+
+    it('stores and tells each message in order at the given rate', async () => {
+      const reader = await connect(nipa, false);
+      const heard = record(reader, 'message:new');
+      const started = Date.now();
+      expect(
+        (await burst({ conversationId, senderId: sohel, count: 5, perSecond: 50 })).status,
+      ).toBe(200);
+      while (heard.length < 5) await pause(10);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(80);
+      expect(heard.map(([, message]) => (message as { content: string }).content)).toEqual([
+        'Live 1',
+        'Live 2',
+        'Live 3',
+        'Live 4',
+        'Live 5',
+      ]);
+      await pause(100);
+      expect(heard).toHaveLength(5);
+    });
+
+    it.each([
+      ['a conversation that does not exist', { conversationId: 'nope', senderId: sohel }],
+      ['a sender outside the conversation', { senderId: outsider }],
+    ])('answers 404 for %s', async (_case, body) => {
+      const answer = await burst({ conversationId, count: 1, perSecond: 1, ...body });
+      expect(answer.status).toBe(404);
+    });
+  });
 });

@@ -12,8 +12,18 @@ const reservedEventNames = new Set([
 ]);
 
 /** Test-only HTTP access to the realtime levers, for journeys that run the server elsewhere. */
-export const realtimeTestModule: DevServerModule = ({ app, realtime, chatRelay, controls }) => {
+export const realtimeTestModule: DevServerModule = ({
+  app,
+  realtime,
+  chats,
+  chatRelay,
+  controls,
+}) => {
   if (controls === undefined) return;
+  const bursts = new Set<ReturnType<typeof setInterval>>();
+  app.addHook('onClose', async () => {
+    for (const burst of bursts) clearInterval(burst);
+  });
   app.post<{ Body: { code: string; count?: number; userId?: string } }>(
     '/__test/realtime/handshake-failures',
     {
@@ -101,5 +111,43 @@ export const realtimeTestModule: DevServerModule = ({ app, realtime, chatRelay, 
   );
   app.get<{ Querystring: { userId?: string } }>('/__test/realtime/received', async (request) =>
     ok({ events: chatRelay.received(request.query.userId) }),
+  );
+  /** A participant writes `count` messages ("Live 1", …), `perSecond` a second, from now on. */
+  app.post<{
+    Body: { conversationId: string; senderId: string; count: number; perSecond: number };
+  }>(
+    '/__test/realtime/message-bursts',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['conversationId', 'senderId', 'count', 'perSecond'],
+          properties: {
+            conversationId: { type: 'string', minLength: 1 },
+            senderId: { type: 'string', minLength: 1 },
+            count: { type: 'integer', minimum: 1, maximum: 10_000 },
+            perSecond: { type: 'integer', minimum: 1, maximum: 1_000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { conversationId, senderId, count, perSecond } = request.body;
+      const conversation = chats.conversation(conversationId);
+      if (conversation === undefined || !chats.isParticipant(conversation, senderId)) {
+        throw new ApiError(404, 'No such conversation of that member', 'NOT_FOUND');
+      }
+      let sent = 0;
+      const burst = setInterval(() => {
+        sent++;
+        chats.send({ conversationId, senderId, content: `Live ${sent}` });
+        if (sent === count) {
+          clearInterval(burst);
+          bursts.delete(burst);
+        }
+      }, 1_000 / perSecond);
+      bursts.add(burst);
+      return ok({});
+    },
   );
 };
