@@ -246,24 +246,25 @@ describe('the chat on the realtime connection', () => {
         body: JSON.stringify(body),
       });
 
-    it('stores and tells each message in order at the given rate', async () => {
+    it('stores and tells each message in order at the given rate, numbered across bursts', async () => {
       const reader = await connect(nipa, false);
       const heard = record(reader, 'message:new');
+      const contents = () => heard.map(([, message]) => (message as { content: string }).content);
       const started = Date.now();
-      expect(
-        (await burst({ conversationId, senderId: sohel, count: 5, perSecond: 50 })).status,
-      ).toBe(200);
+      const answer = await burst({ conversationId, senderId: sohel, count: 5, perSecond: 50 });
+      expect(await answer.json()).toEqual({ success: true, data: { lastContent: 'Live 5' } });
       while (heard.length < 5) await pause(10);
       expect(Date.now() - started).toBeGreaterThanOrEqual(80);
-      expect(heard.map(([, message]) => (message as { content: string }).content)).toEqual([
-        'Live 1',
-        'Live 2',
-        'Live 3',
-        'Live 4',
-        'Live 5',
-      ]);
-      await pause(100);
-      expect(heard).toHaveLength(5);
+      expect(contents()).toEqual(['Live 1', 'Live 2', 'Live 3', 'Live 4', 'Live 5']);
+
+      const next = await burst({ conversationId, senderId: sohel, count: 2, perSecond: 50 });
+      expect(((await next.json()) as { data: unknown }).data).toEqual({ lastContent: 'Live 7' });
+      await pause(150);
+      expect(contents().slice(5)).toEqual(['Live 6', 'Live 7']);
+      const stored = (await (
+        await api(nipa, 'GET', `/api/conversations/${conversationId}/messages`)
+      ).json()) as { data: { items: { content: string }[] } };
+      expect(stored.data.items.filter((item) => item.content.startsWith('Live '))).toHaveLength(7);
     });
 
     it.each([

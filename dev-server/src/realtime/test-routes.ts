@@ -21,6 +21,7 @@ export const realtimeTestModule: DevServerModule = ({
 }) => {
   if (controls === undefined) return;
   const bursts = new Set<ReturnType<typeof setInterval>>();
+  let burstMessages = 0;
   app.addHook('onClose', async () => {
     for (const burst of bursts) clearInterval(burst);
   });
@@ -112,7 +113,10 @@ export const realtimeTestModule: DevServerModule = ({
   app.get<{ Querystring: { userId?: string } }>('/__test/realtime/received', async (request) =>
     ok({ events: chatRelay.received(request.query.userId) }),
   );
-  /** A participant writes `count` messages ("Live 1", …), `perSecond` a second, from now on. */
+  /**
+   * A participant writes `count` messages, `perSecond` a second, from now on: "Live 1", "Live 2"
+   * and on, numbered across bursts; the answer names the last one's text.
+   */
   app.post<{
     Body: { conversationId: string; senderId: string; count: number; perSecond: number };
   }>(
@@ -137,17 +141,19 @@ export const realtimeTestModule: DevServerModule = ({
       if (conversation === undefined || !chats.isParticipant(conversation, senderId)) {
         throw new ApiError(404, 'No such conversation of that member', 'NOT_FOUND');
       }
+      const first = burstMessages + 1;
+      burstMessages += count;
       let sent = 0;
       const burst = setInterval(() => {
+        chats.send({ conversationId, senderId, content: `Live ${first + sent}` });
         sent++;
-        chats.send({ conversationId, senderId, content: `Live ${sent}` });
         if (sent === count) {
           clearInterval(burst);
           bursts.delete(burst);
         }
       }, 1_000 / perSecond);
       bursts.add(burst);
-      return ok({});
+      return ok({ lastContent: `Live ${burstMessages}` });
     },
   );
 };
