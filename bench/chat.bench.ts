@@ -25,6 +25,11 @@ const cpuSlowdown = 4;
 const liveCount = 200;
 const livePerSecond = 20;
 const sohel = 'member-sohel';
+/**
+ * A wheel step of 1600 px towards older messages: on the web the inverted FlatList of the thread
+ * turns the wheel round, the inverted FlashList does not.
+ */
+const olderWheel = { thread: -1600, plain: 1600 } as const;
 
 async function conversationId(page: Page, origin: string): Promise<string> {
   const login = await page.request.post(`${origin}/api/auth/login`, { data: seeded.nipa });
@@ -51,25 +56,29 @@ async function measure(page: Page, list: 'thread' | 'plain', id: string): Promis
     cpuSlowdown,
     seeded.nipa,
   );
-  const newest = page.getByText(`Plan ${benchThreadLength}`, { exact: true });
-  await newest.waitFor({ timeout: 120_000 });
+  // Item 0 of the inverted list, the newest message, comes first in the document.
+  const firstRow = page.locator('[data-testid^="message.content."]').first();
+  await firstRow.waitFor({ timeout: 120_000 });
   const shownMs = await nextFrameAt(page);
+  const newest = page.getByText((await firstRow.textContent())!, { exact: true });
 
-  const box = await newest.boundingBox();
-  await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) - 100);
+  // The middle of the screen lies in the list whichever end it starts from.
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
   const oldest = page.getByText('Plan 1', { exact: true });
-  const scroll = await wheelUntil(page, oldest, -1600, 5000);
+  const scroll = await wheelUntil(page, oldest, olderWheel[list], 2000);
   await oldest.waitFor({ timeout: 20_000 });
 
   // Back at the bottom, where the new messages come in.
-  await wheelUntil(page, newest, 100_000, 50);
+  await wheelUntil(page, newest, -olderWheel[list] * 100, 50);
   const liveStart = await page.evaluate(() => performance.now());
   const burst = await page.request.post(`${origin}/__test/realtime/message-bursts`, {
     data: { conversationId: id, senderId: sohel, count: liveCount, perSecond: livePerSecond },
   });
   if (!burst.ok()) throw new Error(`the burst was refused: ${burst.status()}`);
+  const { lastContent } = ((await burst.json()) as { data: { lastContent: string } }).data;
   await page
-    .getByText(`Live ${liveCount}`, { exact: true })
+    .getByText(lastContent, { exact: true })
     .waitFor({ timeout: 120_000, state: 'attached' });
   const liveEnd = await nextFrameAt(page);
 
