@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { AppServices } from '@/app-services';
@@ -10,6 +10,7 @@ import { ConnectionItem, ConnectionRequestItem } from '@/features/connections';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { bloodRequest } from '@/testing/blood/blood-fixtures';
 import { createServicesWithFakeAuth, testUser, type FakeAuth } from '@/testing/auth/fake-auth';
+import { communityAs } from '@/testing/communities/community-fixtures';
 import { rahim, testPost } from '@/testing/feed/feed-fixtures';
 import {
   educationJson,
@@ -156,21 +157,6 @@ describe('the route table under the sign-in redirect', () => {
     expect(rootRouteNames(app)).toEqual(['login']);
   });
 
-  it.each<[string, string, Record<string, string>]>([
-    ['/chats/new-group', 'NewGroupScreen', {}],
-    ['/chats/c1/info', 'GroupInfoScreen', { id: 'c1' }],
-    ['/communities/new', 'CommunityFormScreen', {}],
-    ['/communities/c1/members', 'CommunityMembersScreen', { id: 'c1' }],
-  ])('opens %s as %s with its arguments', async (location, screenName, args) => {
-    await signedInAt(location);
-    expect(screen.getByTestId(`placeholder.${screenName}`)).toBeOnTheScreen();
-    for (const [key, value] of Object.entries(args)) {
-      expect(screen.getByTestId(`placeholder.${key}`)).toHaveTextContent(`${key}: ${value}`);
-    }
-    // Full pages cover the tab bar.
-    expect(screen.queryByTestId('nav.home')).toBeNull();
-  });
-
   it('opens /classmates?educationId=ed1 searching from that entry', async () => {
     const { services } = await signedInAt('/classmates?educationId=ed1', undefined, (services) => {
       jest.spyOn(services.profileRepository, 'fetchMyProfile').mockResolvedValue(
@@ -221,6 +207,23 @@ describe('the route table under the sign-in redirect', () => {
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 
+  it.each([
+    ['/chats/c%201/info', 'Group info'],
+    ['/chats/c%201/add', 'Add members'],
+  ])('opens %s as the group page "%s" of conversation "c 1"', async (location, title) => {
+    const { services } = await signedInAt(location, undefined, (services) => {
+      jest
+        .spyOn(services.chatRepository, 'conversation')
+        .mockRejectedValue(new AppException('notFound'));
+      jest
+        .spyOn(services.chatRepository, 'history')
+        .mockResolvedValue({ items: [], nextCursor: undefined, hasMore: false });
+    });
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    await waitFor(() => expect(services.chatRepository.conversation).toHaveBeenCalledWith('c 1'));
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
   it('opens /post/new?community=c1 as the composer of a post in that community', async () => {
     const { services } = await signedInAt('/post/new?community=c1', undefined, (services) => {
       jest.spyOn(services.feedRepository, 'createPost').mockResolvedValue(testPost());
@@ -238,6 +241,32 @@ describe('the route table under the sign-in redirect', () => {
     });
     expect(await screen.findByTestId('composer.content')).toHaveProp('value', 'Hello batch');
     expect(screen.getByText('Edit post')).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /chats/new-group as the form of a new group', async () => {
+    await signedInAt('/chats/new-group');
+    expect(screen.getByTestId('group.title')).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /communities/new as the form of a new community', async () => {
+    await signedInAt('/communities/new');
+    expect(screen.getByTestId('community.form.name')).toBeOnTheScreen();
+    expect(screen.queryByTestId('nav.home')).toBeNull();
+  });
+
+  it('opens /communities/c1/members as the members of community c1', async () => {
+    const { services } = await signedInAt('/communities/c1/members', undefined, (services) => {
+      jest
+        .spyOn(services.communitiesRepository, 'get')
+        .mockImplementation(async (id) => communityAs('member', { id }));
+      jest
+        .spyOn(services.communitiesRepository, 'members')
+        .mockResolvedValue({ items: [], nextCursor: undefined, hasMore: false });
+    });
+    expect(await screen.findByTestId('members.empty')).toBeOnTheScreen();
+    expect(services.communitiesRepository.members).toHaveBeenCalledWith('c1', undefined, false);
     expect(screen.queryByTestId('nav.home')).toBeNull();
   });
 

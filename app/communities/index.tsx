@@ -1,1 +1,1 @@
-export { CommunitiesScreen as default } from '@/features/communities';
+export { CommunitiesScreen as default } from '@/features/communities/pages';

@@ -1,1 +1,1 @@
-export { CommunityFormScreen as default } from '@/features/communities';
+export { CommunityFormScreen as default } from '@/features/communities/pages';

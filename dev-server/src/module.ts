@@ -4,6 +4,7 @@ import type { SignInLimits } from './accounts/sign-in-limits.ts';
 import type { Accounts } from './accounts/store.ts';
 import type { ChatStore } from './chat/store.ts';
 import type { ConnectionGraph } from './connections/graph.ts';
+import type { Communities } from './communities/store.ts';
 import type { InstitutionDirectory } from './directory/directory.ts';
 import type { ServerClock } from './http/server-clock.ts';
 import type { MediaStore } from './media/store.ts';
@@ -38,6 +39,8 @@ export interface ServerContext {
   readonly chats: ChatStore;
   /** The chat's events on the realtime connection, with the levers of tests. */
   readonly chatRelay: ChatRelay;
+  /** The communities and their members; the feed asks it who may read a community's posts. */
+  readonly communities: Communities;
   /** Present when started with test controls. */
   readonly controls: TestControls | undefined;
   /**

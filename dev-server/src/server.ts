@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { accountsModule } from './accounts/routes.ts';
 import { seedMembers } from './accounts/seed.ts';
+import { groupChatModule } from './chat/group-routes.ts';
+import { groupChatSeedMembers, groupChatSeedProfiles } from './chat/group-seed.ts';
 import { defaultSignInLimits, type SignInLimits } from './accounts/sign-in-limits.ts';
 import { Accounts } from './accounts/store.ts';
 import { bloodModule } from './blood/routes.ts';
@@ -12,6 +14,13 @@ import { chatModule } from './chat/routes.ts';
 import { chatSeedMembers, chatSeedProfiles, seedChats } from './chat/seed.ts';
 import { ChatStore } from './chat/store.ts';
 import { seedThreads, threadSeedMembers, threadSeedProfiles } from './chat/thread-seed.ts';
+import { communitiesModule } from './communities/routes.ts';
+import {
+  communitySeedMembers,
+  communitySeedProfiles,
+  seedCommunities,
+} from './communities/seed.ts';
+import { Communities } from './communities/store.ts';
 import { ConnectionGraph } from './connections/graph.ts';
 import { connectionsModule } from './connections/routes.ts';
 import { graphSeed } from './connections/seed.ts';
@@ -75,7 +84,9 @@ const modules: readonly DevServerModule[] = [
   peopleModule,
   peopleMapModule,
   chatModule,
+  groupChatModule,
   feedModule,
+  communitiesModule,
   notificationsModule,
   directoryModule,
   bloodModule,
@@ -207,6 +218,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ...threadSeedMembers,
     ...classmatesSeedMembers,
     ...eventsSeedMembers,
+    ...groupChatSeedMembers,
+    ...communitySeedMembers,
   ]);
   const invitationLinks = new RepresentativeLinks({
     directory,
@@ -224,6 +237,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...threadSeedProfiles,
       ...classmatesSeedProfiles,
       ...eventsSeedProfiles,
+      ...groupChatSeedProfiles,
+      ...communitySeedProfiles,
     },
     skillCatalogue: seedSkillCatalogue,
     interestCatalogue: seedInterestCatalogue,
@@ -262,6 +277,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ),
     chats,
     chatRelay,
+    communities: new Communities(seedCommunities()),
     controls,
     publicOrigin: () => publicOrigin ?? listeningOrigin!,
     signInLimits: { ...defaultSignInLimits, ...options.signInLimits },

@@ -20,6 +20,9 @@ export const seeded = {
   lima: { email: 'lima@kestrelnook.test', password: 'Lima12345' },
   nipa: { email: 'nipa@kestrelnook.test', password: 'Nipa12345' },
   sohel: { email: 'sohel@kestrelnook.test', password: 'Sohel12345' },
+  rubel: { email: 'rubel@kestrelnook.test', password: 'Rubel12345' },
+  mouri: { email: 'mouri@kestrelnook.test', password: 'Mouri12345' },
+  tuhin: { email: 'tuhin@kestrelnook.test', password: 'Tuhin12345' },
 } as const satisfies Record<string, Credentials>;
 
 /**

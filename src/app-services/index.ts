@@ -9,6 +9,7 @@ import { createAuthServices, type AuthServices } from '@/features/auth';
 import { signInRoutingOf } from '@/features/auth';
 import { createBloodServices, type BloodServices } from '@/features/blood';
 import { createChatServices, type ChatServices } from '@/features/chat';
+import { createCommunitiesServices, type CommunitiesServices } from '@/features/communities';
 import { createConnectionsServices, type ConnectionsServices } from '@/features/connections';
 import { createDirectoryServices, type DirectoryServices } from '@/features/directory';
 import { createDiscoverServices, type DiscoverServices } from '@/features/discover';
@@ -43,7 +44,8 @@ export type AppServices = CoreServices &
   ResumeServices &
   QrServices &
   BloodServices &
-  EventsServices;
+  EventsServices &
+  CommunitiesServices;
 
 /** The composition root; tests pass overrides to swap a service for a fake. */
 export function createAppServices(
@@ -77,5 +79,6 @@ export function createAppServices(
     ...createQrServices(overrides),
     ...createBloodServices(core, overrides),
     ...createEventsServices(core, overrides),
+    ...createCommunitiesServices(core, overrides),
   };
 }

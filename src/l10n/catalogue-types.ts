@@ -4,6 +4,7 @@ import type { bloodTexts } from './en/blood';
 import type { chatTexts } from './en/chat';
 import type { classmatesTexts } from './en/classmates';
 import type { commonTexts } from './en/common';
+import type { communitiesTexts } from './en/communities';
 import type { devDemoTexts } from './en/dev-demo';
 import type { directoryTexts } from './en/directory';
 import type { entriesTexts } from './en/entries';
@@ -11,6 +12,7 @@ import type { errorTexts } from './en/errors';
 import type { eventsTexts } from './en/events';
 import type { feedTexts } from './en/feed';
 import type { formTexts } from './en/forms';
+import type { groupChatTexts } from './en/group-chat';
 import type { inviteTexts } from './en/invite';
 import type { mediaTexts } from './en/media';
 import type { notificationsTexts } from './en/notifications';
@@ -42,6 +44,7 @@ export type BloodTexts = CatalogueShape<typeof bloodTexts>;
 export type ChatTexts = CatalogueShape<typeof chatTexts>;
 export type ClassmatesTexts = CatalogueShape<typeof classmatesTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
+export type CommunitiesTexts = CatalogueShape<typeof communitiesTexts>;
 export type DevDemoTexts = CatalogueShape<typeof devDemoTexts>;
 export type DirectoryTexts = CatalogueShape<typeof directoryTexts>;
 export type EntriesTexts = CatalogueShape<typeof entriesTexts>;
@@ -49,6 +52,7 @@ export type ErrorTexts = CatalogueShape<typeof errorTexts>;
 export type EventsTexts = CatalogueShape<typeof eventsTexts>;
 export type FeedTexts = CatalogueShape<typeof feedTexts>;
 export type FormTexts = CatalogueShape<typeof formTexts>;
+export type GroupChatTexts = CatalogueShape<typeof groupChatTexts>;
 export type InviteTexts = CatalogueShape<typeof inviteTexts>;
 export type MediaTexts = CatalogueShape<typeof mediaTexts>;
 export type NotificationsTexts = CatalogueShape<typeof notificationsTexts>;
@@ -68,6 +72,7 @@ type AreaTexts = AccountTexts &
   ChatTexts &
   ClassmatesTexts &
   CommonTexts &
+  CommunitiesTexts &
   DevDemoTexts &
   DirectoryTexts &
   EntriesTexts &
@@ -75,6 +80,7 @@ type AreaTexts = AccountTexts &
   EventsTexts &
   FeedTexts &
   FormTexts &
+  GroupChatTexts &
   InviteTexts &
   MediaTexts &
   NotificationsTexts &

@@ -1,1 +1,1 @@
-export { CommunityEditRoute as default } from '@/features/communities';
+export { CommunityEditRoute as default } from '@/features/communities/pages';

@@ -1,1 +1,1 @@
-export { CommunityDetailRoute as default } from '@/features/communities';
+export { CommunityDetailRoute as default } from '@/features/communities/pages';

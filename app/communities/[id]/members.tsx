@@ -1,1 +1,1 @@
-export { CommunityMembersRoute as default } from '@/features/communities';
+export { CommunityMembersRoute as default } from '@/features/communities/pages';

@@ -5,6 +5,7 @@ import { ApiError, bodyOf, ok } from '../http/envelope.ts';
 import { newestFirstPage, type PageQuery } from '../http/newest-first-pages.ts';
 import type { DevServerModule } from '../module.ts';
 import { allows, relationshipOf } from '../people/person-card.ts';
+import { createGroup } from './group-routes.ts';
 import type { StoredConversation, StoredMessage } from './store.ts';
 
 /** The longest text a message may have, in UTF-16 code units. */
@@ -129,7 +130,9 @@ export const chatModule: DevServerModule = (server) => {
 
   app.post('/api/conversations', async (request) => {
     const viewerId = viewerOf(request);
-    const { userId } = bodyOf(request);
+    const body = bodyOf(request);
+    if (body.type === 'GROUP') return ok(createGroup(server, viewerId, body));
+    const { userId } = body;
     if (typeof userId !== 'string' || userId === '') {
       throw new ApiError(400, ['userId must be a text'], 'VALIDATION_FAILED');
     }

@@ -1,4 +1,5 @@
 import { generatedMemberCount, generatedMemberId } from '../people/members.ts';
+import { groupChatSeedConnections } from '../chat/group-seed.ts';
 import { peopleSeedConnections } from '../people/seed.ts';
 import { peopleMapSeedConnections } from '../people-map/seed.ts';
 import type { Block, Connection, ConnectionRequest, GraphSeed, RelationshipType } from './graph.ts';
@@ -91,7 +92,11 @@ function seedGraph(): GraphSeed {
     target: id(number),
     blockedAt: momentOf(number),
   }));
-  connections.push(...peopleSeedConnections, ...peopleMapSeedConnections);
+  connections.push(
+    ...peopleSeedConnections,
+    ...peopleMapSeedConnections,
+    ...groupChatSeedConnections,
+  );
   return { connections, labels: connectionLabels, requests, blocks };
 }
 

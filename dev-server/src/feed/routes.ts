@@ -5,6 +5,7 @@ import { ApiError, bodyOf, ok } from '../http/envelope.ts';
 import { newestFirstPage, type PageQuery } from '../http/newest-first-pages.ts';
 import { mediaUrl } from '../media/store.ts';
 import type { DevServerModule } from '../module.ts';
+import { communitySeedPosts } from '../communities/seed.ts';
 import { contentAuthor } from '../people/content-author.ts';
 import { ownPostsOnlyFeeds, seedFeed } from './seed.ts';
 import { FeedStore, type PostImage, type StoredComment, type StoredPost } from './store.ts';
@@ -47,20 +48,34 @@ function oneOf(value: unknown, key: string, allowed: readonly string[]): string 
  * reports of every kind of content under "/reports". Changes without a result answer `{}`.
  */
 export const feedModule: DevServerModule = (server) => {
-  const { app, sessions, accounts, media, connections, publicOrigin } = server;
+  const { app, sessions, accounts, media, connections, communities, publicOrigin } = server;
   const feed = new FeedStore();
   seedFeed(feed, media, server.feedSize);
+  for (const post of communitySeedPosts) {
+    feed.addPost({ ...post, type: 'TEXT', visibility: 'EVERYONE', images: [] });
+  }
   const viewerOf = (request: FastifyRequest) => requireAccount(request, sessions, accounts).id;
   const param = (request: FastifyRequest, name: string) =>
     (request.params as Record<string, string>)[name]!;
 
+  /** A community's posts are its active members' alone. */
+  const mayReadCommunity = (viewerId: string, communityId: string) => {
+    if (communities.byId(communityId) === undefined) {
+      throw new ApiError(404, 'Community not found', 'NOT_FOUND');
+    }
+    if (!communities.isActiveMember(communityId, viewerId)) {
+      throw new ApiError(403, 'Only members see the posts of this community', 'FORBIDDEN');
+    }
+  };
+
   /** What a member other than the author may see; the author sees everything of their own. */
   const visibleTo = (viewerId: string, post: StoredPost) =>
-    post.authorId === viewerId ||
-    post.visibility === 'EVERYONE' ||
-    post.visibility === 'MY_COMMUNITY' ||
-    (post.visibility === 'MY_CONNECTIONS' &&
-      connections.connectionBetween(viewerId, post.authorId) !== undefined);
+    (post.communityId === null || communities.isActiveMember(post.communityId, viewerId)) &&
+    (post.authorId === viewerId ||
+      post.visibility === 'EVERYONE' ||
+      post.visibility === 'MY_COMMUNITY' ||
+      (post.visibility === 'MY_CONNECTIONS' &&
+        connections.connectionBetween(viewerId, post.authorId) !== undefined));
 
   const visiblePost = (viewerId: string, id: string) => {
     const post = feed.post(id);
@@ -138,12 +153,13 @@ export const feedModule: DevServerModule = (server) => {
   app.get<{ Querystring: PageQuery & { communityId?: string } }>('/api/posts', async (request) => {
     const viewerId = viewerOf(request);
     const { communityId } = request.query;
+    if (communityId !== undefined) mayReadCommunity(viewerId, communityId);
     const listed = feed.posts.filter(
       (post) =>
         visibleTo(viewerId, post) &&
+        // The main feed holds the posts of the viewer's own communities too.
         (communityId === undefined
-          ? post.communityId === null &&
-            (!ownPostsOnlyFeeds.has(viewerId) || post.authorId === viewerId)
+          ? !ownPostsOnlyFeeds.has(viewerId) || post.authorId === viewerId
           : post.communityId === communityId),
     );
     return ok(
@@ -165,6 +181,7 @@ export const feedModule: DevServerModule = (server) => {
     if (communityId !== undefined && (typeof communityId !== 'string' || communityId === '')) {
       throw invalid('communityId must be a text');
     }
+    if (communityId !== undefined) mayReadCommunity(viewerId, communityId);
     const post = feed.addPost({
       authorId: viewerId,
       type: 'TEXT',

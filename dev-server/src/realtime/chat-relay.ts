@@ -55,6 +55,14 @@ export class ChatRelay {
     this.#levers.set(userId, queue);
   }
 
+  /**
+   * A member who left or was taken out of a conversation hears nothing more of its room, though
+   * their open thread joined it earlier.
+   */
+  removeFromConversation(userId: string, conversationId: string): void {
+    this.#realtime.removeMemberFromRoom(userId, conversationRoom(conversationId));
+  }
+
   /** Events the sockets sent, oldest first; only the member's when one is named. */
   received(userId?: string): readonly ReceivedSocketEvent[] {
     return userId === undefined

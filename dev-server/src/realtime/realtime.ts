@@ -124,6 +124,11 @@ export class Realtime {
     return dropped;
   }
 
+  /** Takes every connection of the member out of a room. */
+  removeMemberFromRoom(userId: string, room: string): void {
+    this.#namespace.in(memberRoom(userId)).socketsLeave(room);
+  }
+
   /** Closes the member's connections for good, as a server that ended the session does. */
   disconnectMember(userId: string): void {
     this.#namespace.in(memberRoom(userId)).disconnectSockets(true);

@@ -1,6 +1,6 @@
-export { CommunitiesScreen, CommunityFormScreen } from './presentation/placeholder-screens';
+export type { CommunityActions } from './application/community-actions';
 export {
-  CommunityDetailRoute,
-  CommunityEditRoute,
-  CommunityMembersRoute,
-} from './presentation/communities-routes';
+  createCommunitiesServices,
+  useCommunitiesServices,
+  type CommunitiesServices,
+} from './application/communities-services';

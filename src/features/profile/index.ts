@@ -7,7 +7,7 @@ export {
 export type { MyProfileServices } from './application/my-profile-controller';
 export type { EducationItem } from './domain/education-item';
 export { buildCreateBody, buildPatch } from './domain/profile-patch';
-export { saveErrorText } from './presentation/save-error-text';
+export { recordSaveErrorText, saveErrorText } from './presentation/save-error-text';
 export { createProfileServices, type ProfileServices } from './application/profile-services';
 export type { MyProfile } from './domain/my-profile';
 export type { SkillSuggestion } from './domain/profile-records';

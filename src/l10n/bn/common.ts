@@ -11,7 +11,4 @@ export const commonTexts: CommonTexts = {
   pagedList: {
     retry: 'আবার চেষ্টা করুন',
   },
-  placeholder: {
-    comingSoon: 'এই পাতাটি শীঘ্রই আসছে।',
-  },
 };

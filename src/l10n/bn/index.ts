@@ -6,12 +6,14 @@ import { chatTexts } from './chat';
 import { classmatesTexts } from './classmates';
 import { eventsTexts } from './events';
 import { commonTexts } from './common';
+import { communitiesTexts } from './communities';
 import { devDemoTexts } from './dev-demo';
 import { directoryTexts } from './directory';
 import { entriesTexts } from './entries';
 import { errorTexts } from './errors';
 import { feedTexts } from './feed';
 import { formTexts } from './forms';
+import { groupChatTexts } from './group-chat';
 import { inviteTexts } from './invite';
 import { mediaTexts } from './media';
 import { notificationsTexts } from './notifications';
@@ -29,6 +31,7 @@ import { threadTexts } from './thread';
 export const bn: AppLocalizations = {
   localeName: 'bn',
   ...commonTexts,
+  ...communitiesTexts,
   ...authTexts,
   ...bloodTexts,
   ...chatTexts,
@@ -52,5 +55,6 @@ export const bn: AppLocalizations = {
   ...errorTexts,
   ...feedTexts,
   ...notificationsTexts,
+  ...groupChatTexts,
   ...threadTexts,
 };

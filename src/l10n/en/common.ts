@@ -10,7 +10,4 @@ export const commonTexts = {
   pagedList: {
     retry: 'Retry',
   },
-  placeholder: {
-    comingSoon: 'This screen is on its way.',
-  },
 };

@@ -1,24 +1,22 @@
 import { router } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
-import { confirmDelete, useDialogContext, type DialogContext } from '@/core/forms/dialogs';
+import { useConfirmedDeletion } from '@/core/forms/confirmed-deletion';
+import { useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { useScreenRequest } from '@/core/forms/form-submit';
-import { useIsShown } from '@/core/forms/screen-flags';
 import { SectionCard } from '@/core/forms/section-card';
 import { AppException } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
 import { useFeatureServices } from '@/core/providers/app-services-context';
 import { encodePathSegment } from '@/core/router/path-segment';
 import type { IdArgs } from '@/core/router/route-args';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { ErrorView } from '@/core/widgets/error-view';
+import { DetailStates } from '@/core/widgets/detail-states';
 import { IconMenu } from '@/core/widgets/icon-menu';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { MessageBanner } from '@/core/widgets/message-banner';
-import { useShowActionError } from '@/core/widgets/show-action-error';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId, type AuthServices } from '@/features/auth';
 import { formatTimestamp, openPerson, showReportSheet } from '@/features/feed';
@@ -73,21 +71,17 @@ function LoadedDetail({ memberId, id }: { memberId: string; id: string }) {
   const dialogs = useDialogContext();
   const { value, controller, retry } = useBloodRequest(memberId, id);
   const request = value.data;
-  let body: ReactNode;
-  if (request !== undefined) {
-    body = <Body request={request} memberId={memberId} controller={controller} dialogs={dialogs} />;
-  } else if (value.error !== null) {
-    body = (
-      <ErrorView
-        testID="blood.detail.error"
-        icon="alert-circle"
-        message={actionErrorText(t, toAppException(value.error))}
-        onRetry={retry}
-      />
-    );
-  } else {
-    body = <LoadingView testID="blood.detail.loading" />;
-  }
+  const body = (
+    <DetailStates
+      value={value}
+      retry={retry}
+      keyPrefix="blood.detail"
+      errorIcon="alert-circle"
+      loaded={(request) => (
+        <Body request={request} memberId={memberId} controller={controller} dialogs={dialogs} />
+      )}
+    />
+  );
   return (
     <BloodPage
       title={t.bloodDetail.title}
@@ -391,22 +385,13 @@ function RequestMenu({
   const t = useL10n();
   const texts = t.bloodDetail;
   const services = useFeatureServices<PageServices>();
-  const showActionError = useShowActionError();
-  const isShown = useIsShown();
-
-  const remove = async () => {
-    if (!(await confirmDelete(dialogs, texts.deleteQuestion))) return;
-    try {
-      await services.bloodActions(memberId).delete(request.id);
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showActionError(error);
-      return;
-    }
-    if (!isShown()) return;
-    services.snackBar.show(texts.deleted);
-    closeBloodPage();
-  };
+  const confirmAndDelete = useConfirmedDeletion(
+    dialogs,
+    services.snackBar,
+    { question: texts.deleteQuestion, deleted: texts.deleted },
+    closeBloodPage,
+  );
+  const remove = () => confirmAndDelete(() => services.bloodActions(memberId).delete(request.id));
   if (request.isRequester && request.status !== 'pending') {
     return (
       <TooltipIconButton

@@ -1,5 +1,4 @@
-import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useWatch } from 'react-hook-form';
 
@@ -7,6 +6,7 @@ import { DateField } from '@/core/forms/date-field';
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
 import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
+import { useRecordFormSave } from '@/core/forms/record-form-save';
 import { FormTextField } from '@/core/forms/form-text-field';
 import { SaveButton } from '@/core/forms/save-button';
 import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
@@ -17,7 +17,7 @@ import type { OptionalIdArgs } from '@/core/router/route-args';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { useSignedInUserId } from '@/features/auth';
-import { saveErrorText } from '@/features/profile';
+import { recordSaveErrorText } from '@/features/profile';
 import { BloodGroup } from '@/features/profile/domain/wire-enums';
 import type { AppLocalizations } from '@/l10n/catalogue-types';
 import { actionErrorText } from '@/l10n/error-texts';
@@ -53,12 +53,8 @@ function bloodSaveErrorText(t: AppLocalizations, failure: AppException): string 
   switch (failure.kind) {
     case 'conflict':
       return t.bloodDetail.onlyOpenChange;
-    case 'forbidden':
-    case 'notFound':
-    case 'rateLimited':
-      return actionErrorText(t, failure);
     default:
-      return saveErrorText(t, failure, { general: failure.messages });
+      return recordSaveErrorText(t, failure);
   }
 }
 
@@ -99,9 +95,6 @@ function EditBloodForm({ memberId, id }: { memberId: string; id: string }) {
   return <BloodPage title={t.bloodForm.editTitle}>{body}</BloodPage>;
 }
 
-/** Where the page goes once saved: nowhere yet, back, or to the new request's page. */
-type Leaving = { readonly to: 'nowhere' } | { readonly to: 'back' } | { readonly to: string };
-
 /**
  * The form over the request to edit, or none. What the member typed stays when a newer copy of
  * the request arrives; the patch and the date's clear button then compare with that copy.
@@ -122,18 +115,18 @@ function BloodForm({ memberId, request }: { memberId: string; request: BloodRequ
   const [neededBy, setNeededBy] = useState(start.choices.neededBy);
   const [groupMissing, setGroupMissing] = useState(false);
   const [errorText, setErrorText] = useState<string>();
-  const [leaving, setLeaving] = useState<Leaving>({ to: 'nowhere' });
   const screenRequest = useScreenRequest();
+  const saving = useRecordFormSave(
+    screenRequest,
+    services.snackBar,
+    { created: texts.posted, saved: texts.saved, noChanges: texts.noChanges },
+    closeBloodPage,
+  );
   const isNew = request === undefined;
   const choices: BloodFormChoices = { group, urgency, neededBy };
 
-  useEffect(() => {
-    if (leaving.to === 'back') closeBloodPage();
-    else if (leaving.to !== 'nowhere') router.replace(leaving.to);
-  }, [leaving]);
-
   const dirty =
-    leaving.to === 'nowhere' &&
+    !saving.leaving &&
     !screenRequest.busy &&
     (isNew
       ? isNewFormDirty(typed, choices)
@@ -153,29 +146,20 @@ function BloodForm({ memberId, request }: { memberId: string; request: BloodRequ
     if (!valid || group === null) return;
     const actions = services.bloodActions(memberId);
     const values = form.getValues();
+    const onFailure = (failure: AppException) => setErrorText(bloodSaveErrorText(t, failure));
     if (request === undefined) {
-      await screenRequest.run(() => actions.create(createBody(values, choices)), {
-        onSuccess: (created) => {
-          services.snackBar.show(texts.posted);
-          setLeaving({ to: `/blood/${encodePathSegment(created.id)}` });
-        },
-        onFailure: (failure) => setErrorText(bloodSaveErrorText(t, failure)),
-      });
-      return;
+      await saving.create(
+        () => actions.create(createBody(values, choices)),
+        (created) => `/blood/${encodePathSegment(created.id)}`,
+        onFailure,
+      );
+    } else {
+      await saving.update(
+        editPatch(request, values, choices),
+        (patch) => actions.update(request.id, patch),
+        onFailure,
+      );
     }
-    const patch = editPatch(request, values, choices);
-    if (Object.keys(patch).length === 0) {
-      services.snackBar.show(texts.noChanges);
-      setLeaving({ to: 'back' });
-      return;
-    }
-    await screenRequest.run(() => actions.update(request.id, patch), {
-      onSuccess: () => {
-        services.snackBar.show(texts.saved);
-        setLeaving({ to: 'back' });
-      },
-      onFailure: (failure) => setErrorText(bloodSaveErrorText(t, failure)),
-    });
   };
 
   const today = new Date();

@@ -1,7 +1,8 @@
 import { idArgs } from '@/core/router/route-args';
 import { routeScreen } from '@/core/router/route-screen';
 
-import { AddMembersScreen, GroupInfoScreen } from './placeholder-screens';
+import { AddMembersScreen } from './add-members-screen';
+import { GroupInfoScreen } from './group-info-screen';
 import { ThreadScreen } from './thread-screen';
 
 export const ThreadRoute = routeScreen(ThreadScreen, idArgs);

@@ -1,11 +1,9 @@
 import { idArgs, optionalIdArgs } from '@/core/router/route-args';
 import { routeScreen } from '@/core/router/route-screen';
 
-import {
-  CommunityDetailScreen,
-  CommunityFormScreen,
-  CommunityMembersScreen,
-} from './placeholder-screens';
+import { CommunityDetailScreen } from './community-detail-screen';
+import { CommunityFormScreen } from './community-form-screen';
+import { CommunityMembersScreen } from './community-members-screen';
 
 export const CommunityDetailRoute = routeScreen(CommunityDetailScreen, idArgs);
 export const CommunityEditRoute = routeScreen(CommunityFormScreen, optionalIdArgs);

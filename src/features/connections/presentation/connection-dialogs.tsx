@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { confirmAction, type Confirmation } from '@/core/forms/confirm-action';
 import type { DialogContext } from '@/core/forms/dialogs';
 import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
-import { useAppTheme } from '@/core/theme/use-app-theme';
 import { LimitedTextField } from '@/core/widgets/limited-text-field';
 import type { AppLocalizations } from '@/l10n/catalogue-types';
 
@@ -117,63 +117,16 @@ export function showRelationshipPicker(
   });
 }
 
-interface Confirmation {
-  readonly testID: string;
-  readonly title: string;
-  readonly body: string;
-  readonly confirmLabel: string;
-  readonly destructive?: boolean;
-}
-
-/** True only for the confirm button; "Cancel" and dismissing answer false. */
+/** The connections' confirmations, in their own words and with their own confirm key. */
 function confirm(
   context: DialogContext,
-  { testID, title, body, confirmLabel, destructive = true }: Confirmation,
+  confirmation: Omit<Confirmation, 'confirmKey' | 'cancelLabel'>,
 ): Promise<boolean> {
-  return context.open<boolean>({
-    testID,
-    build: (close) => (
-      <>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{body}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(false)}>{context.t.confirmations.cancel}</Button>
-          <ConfirmButton
-            label={confirmLabel}
-            destructive={destructive}
-            onPress={() => close(true)}
-          />
-        </Dialog.Actions>
-      </>
-    ),
-    dismissed: false,
+  return confirmAction(context, {
+    ...confirmation,
+    confirmKey: 'connections.confirm',
+    cancelLabel: context.t.confirmations.cancel,
   });
-}
-
-function ConfirmButton({
-  label,
-  destructive,
-  onPress,
-}: {
-  label: string;
-  destructive: boolean;
-  onPress: () => void;
-}) {
-  const { colors } = useAppTheme();
-  const colours = destructive ? { buttonColor: colors.error, textColor: colors.onError } : {};
-  return (
-    <Button
-      testID="connections.confirm"
-      mode="contained"
-      onPress={onPress}
-      style={styles.confirm}
-      {...colours}
-    >
-      {label}
-    </Button>
-  );
 }
 
 export function confirmRemoveConnection(context: DialogContext, name: string): Promise<boolean> {
@@ -230,5 +183,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  confirm: { marginLeft: 8 },
 });

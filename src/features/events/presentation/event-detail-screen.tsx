@@ -1,15 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Menu, Text } from 'react-native-paper';
+import { Button, Chip, Icon, Text } from 'react-native-paper';
 
-import { confirmDelete, useDialogContext, type DialogContext } from '@/core/forms/dialogs';
+import { useConfirmedDeletion } from '@/core/forms/confirmed-deletion';
+import { useDialogContext, type DialogContext } from '@/core/forms/dialogs';
 import { FormPageFrame } from '@/core/forms/form-page-frame';
 import { useScreenRequest } from '@/core/forms/form-submit';
-import { PopupMenu } from '@/core/forms/popup-menu';
-import { useIsShown } from '@/core/forms/screen-flags';
 import { SectionCard } from '@/core/forms/section-card';
 import { AppException } from '@/core/network/app-exception';
-import { toAppException } from '@/core/network/map-http-client-error';
 import { usePagedList } from '@/core/pagination/paged-list';
 import { PagedListView } from '@/core/pagination/paged-list-view';
 import { refreshQuietly } from '@/core/pagination/refresh-quietly';
@@ -17,10 +15,9 @@ import { encodePathSegment } from '@/core/router/path-segment';
 import { usePushForResult } from '@/core/router/push-for-result';
 import type { IdArgs } from '@/core/router/route-args';
 import { EmptyView } from '@/core/widgets/empty-view';
-import { ErrorView } from '@/core/widgets/error-view';
+import { DetailStates } from '@/core/widgets/detail-states';
+import { IconMenu } from '@/core/widgets/icon-menu';
 import { LoadingView } from '@/core/widgets/loading-view';
-import { useShowActionError } from '@/core/widgets/show-action-error';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useSignedInUserId, type AuthServices } from '@/features/auth';
 import { openPerson, showReportSheet } from '@/features/feed';
 import { ProfileAvatar, visibilityLabel } from '@/features/profile';
@@ -85,20 +82,14 @@ function LoadedDetail({ memberId, id }: { memberId: string; id: string }) {
   const dialogs = useDialogContext();
   const { value, controller, retry } = useEvent(memberId, id);
   const event = value.data;
-  let body: ReactNode;
-  if (event !== undefined) {
-    body = <Body event={event} memberId={memberId} controller={controller} />;
-  } else if (value.error !== null) {
-    body = (
-      <ErrorView
-        testID="event.error"
-        message={actionErrorText(t, toAppException(value.error))}
-        onRetry={retry}
-      />
-    );
-  } else {
-    body = <LoadingView testID="event.loading" />;
-  }
+  const body = (
+    <DetailStates
+      value={value}
+      retry={retry}
+      keyPrefix="event"
+      loaded={(event) => <Body event={event} memberId={memberId} controller={controller} />}
+    />
+  );
   return (
     <FormPageFrame
       title={t.eventDetail.title}
@@ -344,67 +335,36 @@ function EventMenu({
   const texts = useL10n().eventDetail;
   const services = useFeatureServices<PageServices>();
   const pushForResult = usePushForResult();
-  const showActionError = useShowActionError();
-  const isShown = useIsShown();
-  const [open, setOpen] = useState(false);
-
-  const remove = async () => {
-    if (!(await confirmDelete(dialogs, texts.deleteQuestion))) return;
-    try {
-      await services.eventActions(memberId).delete(event.id);
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showActionError(error);
-      return;
-    }
-    if (!isShown()) return;
-    services.snackBar.show(texts.deleted);
-    closeEventPage();
-  };
-  const choose = (then: () => void) => () => {
-    setOpen(false);
-    then();
-  };
-
+  const confirmAndDelete = useConfirmedDeletion(
+    dialogs,
+    services.snackBar,
+    { question: texts.deleteQuestion, deleted: texts.deleted },
+    closeEventPage,
+  );
+  const remove = () => confirmAndDelete(() => services.eventActions(memberId).delete(event.id));
   return (
-    <PopupMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TooltipIconButton
-          testID="event.menu"
-          icon="dots-vertical"
-          tooltip={texts.moreActions}
-          onPress={() => setOpen(true)}
-        />
+    <IconMenu
+      testID="event.menu"
+      tooltip={texts.moreActions}
+      entries={
+        event.isCreator
+          ? [
+              {
+                testID: 'event.edit',
+                title: texts.edit,
+                onPress: () => pushForResult(`/events/${encodePathSegment(event.id)}/edit`),
+              },
+              { testID: 'event.delete', title: texts.delete, onPress: remove },
+            ]
+          : [
+              {
+                testID: 'event.report',
+                title: texts.report,
+                onPress: () => showReportSheet(dialogs, 'event', event.id),
+              },
+            ]
       }
-    >
-      {event.isCreator ? (
-        <>
-          <Menu.Item
-            testID="event.edit"
-            title={texts.edit}
-            style={styles.item}
-            onPress={choose(
-              () => void pushForResult(`/events/${encodePathSegment(event.id)}/edit`),
-            )}
-          />
-          <Menu.Item
-            testID="event.delete"
-            title={texts.delete}
-            style={styles.item}
-            onPress={choose(() => void remove())}
-          />
-        </>
-      ) : (
-        <Menu.Item
-          testID="event.report"
-          title={texts.report}
-          style={styles.item}
-          onPress={choose(() => void showReportSheet(dialogs, 'event', event.id))}
-        />
-      )}
-    </PopupMenu>
+    />
   );
 }
 
@@ -472,5 +432,4 @@ const styles = StyleSheet.create({
   person: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   personText: { flex: 1 },
   answer: { alignItems: 'flex-start', gap: 8 },
-  item: { height: 48 },
 });

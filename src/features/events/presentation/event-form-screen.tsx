@@ -1,5 +1,4 @@
-import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import { EnumDropdownField } from '@/core/forms/enum-dropdown-field';
 import { FormErrorSlot } from '@/core/forms/form-error-slot';
 import { FormPageFrame } from '@/core/forms/form-page-frame';
 import { useFormCheckedOnSubmit, useScreenRequest } from '@/core/forms/form-submit';
+import { useRecordFormSave } from '@/core/forms/record-form-save';
 import { FormTextField } from '@/core/forms/form-text-field';
 import { SaveButton } from '@/core/forms/save-button';
 import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
@@ -17,9 +17,8 @@ import type { OptionalIdArgs } from '@/core/router/route-args';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { useSignedInUserId } from '@/features/auth';
-import { saveErrorText, visibilityLabel } from '@/features/profile';
+import { recordSaveErrorText, visibilityLabel } from '@/features/profile';
 import type { VisibilityLevel } from '@/features/profile/domain/wire-enums';
-import type { AppLocalizations } from '@/l10n/catalogue-types';
 import { actionErrorText } from '@/l10n/error-texts';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -48,18 +47,6 @@ const digitsOnly = (typed: string) => typed.replace(/[^0-9]/g, '').slice(0, 6);
 
 /** The levels offered; an edited event keeps its own level among them. */
 const offeredLevels: readonly VisibilityLevel[] = ['everyone', 'myConnections', 'onlyMe'];
-
-/** The sentence of a refused save. */
-function eventSaveErrorText(t: AppLocalizations, failure: AppException): string {
-  switch (failure.kind) {
-    case 'forbidden':
-    case 'notFound':
-    case 'rateLimited':
-      return actionErrorText(t, failure);
-    default:
-      return saveErrorText(t, failure, { general: failure.messages });
-  }
-}
 
 /** A new event without `id`; the member's own event with it. */
 export function EventFormScreen({ id }: OptionalIdArgs) {
@@ -95,9 +82,6 @@ function EditEventForm({ memberId, id }: { memberId: string; id: string }) {
   );
 }
 
-/** Where the page goes once saved: nowhere yet, back, or to the new event's page. */
-type Leaving = { readonly to: 'nowhere' } | { readonly to: 'back' } | { readonly to: string };
-
 /**
  * The form over the event to edit, or none. What the member typed stays when a newer copy of the
  * event arrives; the patch and the clear buttons then compare with that copy.
@@ -113,19 +97,19 @@ function EventForm({ memberId, event }: { memberId: string; event: AppEvent | un
   const [choices, setChoices] = useState<EventFormChoices>(start.choices);
   const [timeProblem, setTimeProblem] = useState<TimeError>();
   const [saveError, setSaveError] = useState<string>();
-  const [leaving, setLeaving] = useState<Leaving>({ to: 'nowhere' });
   const request = useScreenRequest();
+  const saving = useRecordFormSave(
+    request,
+    services.snackBar,
+    { created: texts.published, saved: texts.saved, noChanges: texts.noChanges },
+    closeEventPage,
+  );
   const isNew = event === undefined;
   const choose = (changed: Partial<EventFormChoices>) =>
     setChoices((current) => ({ ...current, ...changed }));
 
-  useEffect(() => {
-    if (leaving.to === 'back') closeEventPage();
-    else if (leaving.to !== 'nowhere') router.replace(leaving.to);
-  }, [leaving]);
-
   const dirty =
-    leaving.to === 'nowhere' &&
+    !saving.leaving &&
     !request.busy &&
     (isNew
       ? isNewFormDirty(typed, choices)
@@ -140,29 +124,20 @@ function EventForm({ memberId, event }: { memberId: string; event: AppEvent | un
     if (!valid || problem !== undefined) return;
     const actions = services.eventActions(memberId);
     const values = form.getValues();
+    const onFailure = (failure: AppException) => setSaveError(recordSaveErrorText(t, failure));
     if (event === undefined) {
-      await request.run(() => actions.create(createBody(values, choices)), {
-        onSuccess: (created) => {
-          services.snackBar.show(texts.published);
-          setLeaving({ to: `/events/${encodePathSegment(created.id)}` });
-        },
-        onFailure: (failure) => setSaveError(eventSaveErrorText(t, failure)),
-      });
-      return;
+      await saving.create(
+        () => actions.create(createBody(values, choices)),
+        (created) => `/events/${encodePathSegment(created.id)}`,
+        onFailure,
+      );
+    } else {
+      await saving.update(
+        editPatch(event, values, choices),
+        (patch) => actions.update(event.id, patch),
+        onFailure,
+      );
     }
-    const patch = editPatch(event, values, choices);
-    if (Object.keys(patch).length === 0) {
-      services.snackBar.show(texts.noChanges);
-      setLeaving({ to: 'back' });
-      return;
-    }
-    await request.run(() => actions.update(event.id, patch), {
-      onSuccess: () => {
-        services.snackBar.show(texts.saved);
-        setLeaving({ to: 'back' });
-      },
-      onFailure: (failure) => setSaveError(eventSaveErrorText(t, failure)),
-    });
   };
 
   const levels =

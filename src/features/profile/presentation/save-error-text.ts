@@ -30,3 +30,19 @@ export function saveErrorText(
       return describeError(t, error);
   }
 }
+
+/**
+ * The sentence of a refused save of a record's own page (a blood request, an event, a community):
+ * a record that is gone or may not be changed reads as a failed action, and the server's own
+ * sentences explain a refused value.
+ */
+export function recordSaveErrorText(t: AppLocalizations, error: AppException): string {
+  switch (error.kind) {
+    case 'forbidden':
+    case 'notFound':
+    case 'rateLimited':
+      return actionErrorText(t, error);
+    default:
+      return saveErrorText(t, error, { general: error.messages });
+  }
+}
