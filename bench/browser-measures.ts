@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { signInTab } from '../e2e/support/session';
+import { signInTab, type Credentials } from '../e2e/support/session';
 
 /** A main-thread task of over 50 ms, as the browser reports it. */
 export interface LongTask {
@@ -59,7 +59,7 @@ export async function wheelUntil(page: Page, target: Locator, step: number, limi
 /**
  * Opens the dev page `location` as the seeded member with the CPU slowed `slowdown` times, long
  * tasks recorded from the first script on: the page's clock when the page was asked for. A dev
- * page lies behind sign-in like every page, and a cold start passes the splash screen on its way
+ * page lies behind sign-in like every page (the default seeded member's unless `member` is given), and a cold start passes the splash screen on its way
  * home; so the member signs in and the page opens from home.
  */
 export async function openSlowedDevPage(
@@ -67,9 +67,10 @@ export async function openSlowedDevPage(
   origin: string,
   location: string,
   slowdown: number,
+  member?: Credentials,
 ) {
   await recordLongTasks(page);
-  await signInTab(page, origin);
+  await signInTab(page, origin, member);
   await page.goto(origin);
   await page.getByTestId('nav.home').waitFor();
   const cdp = await page.context().newCDPSession(page);

@@ -9,6 +9,7 @@ const { values } = parseArgs({
     web: { type: 'string' },
     'paged-fixture-size': { type: 'string' },
     'feed-size': { type: 'string' },
+    'thread-length': { type: 'string' },
     'test-controls': { type: 'boolean', default: false },
     'public-origin': { type: 'string' },
   },
@@ -21,6 +22,7 @@ const server = await startDevServer({
   pagedFixtureSize:
     values['paged-fixture-size'] === undefined ? undefined : Number(values['paged-fixture-size']),
   feedSize: values['feed-size'] === undefined ? undefined : Number(values['feed-size']),
+  threadLength: values['thread-length'] === undefined ? undefined : Number(values['thread-length']),
   testControls: values['test-controls'],
   publicOrigin: values['public-origin'],
 });

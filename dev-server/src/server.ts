@@ -106,6 +106,8 @@ export interface DevServerOptions {
   readonly pagedFixtureSize?: number;
   /** How many generated posts with images follow the seeded feed (1,000 to measure); none unless given. */
   readonly feedSize?: number;
+  /** How many messages the seeded long thread holds (2,000 to measure); 45 unless given. */
+  readonly threadLength?: number;
   /** Adds the levers of tests: faults, token lifetime, revocation, a request log and probes. */
   readonly testControls?: boolean;
   /** Where the server's own messages go (e-mail codes it "sends"); the console unless given. */
@@ -257,7 +259,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     emitToMember: (memberId, event, payload) => realtime.emitToMember(memberId, event, payload),
   });
   seedChats(chats);
-  seedThreads(chats);
+  seedThreads(chats, options.threadLength);
   const chatRelay = new ChatRelay(realtime, chats, controls !== undefined);
   const context: ServerContext = {
     app,

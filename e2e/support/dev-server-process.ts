@@ -31,6 +31,8 @@ export async function startDevServerProcess(
     readonly pagedFixtureSize?: number;
     /** Generated posts with images after the seeded feed. */
     readonly feedSize?: number;
+    /** Messages in the seeded long thread between two members. */
+    readonly threadLength?: number;
   } = {},
 ): Promise<RunningServer> {
   const root = path.resolve(__dirname, '..', '..');
@@ -47,6 +49,9 @@ export async function startDevServerProcess(
         ? []
         : ['--paged-fixture-size', String(options.pagedFixtureSize)]),
       ...(options.feedSize === undefined ? [] : ['--feed-size', String(options.feedSize)]),
+      ...(options.threadLength === undefined
+        ? []
+        : ['--thread-length', String(options.threadLength)]),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );

@@ -58,14 +58,14 @@ export const threadSeedProfiles: Readonly<Record<string, SeedProfile>> = {
   'member-sohel': profile('Architect in Dhaka'),
 };
 
-/** How many messages Nipa and Sohel have written to each other. */
+/** How many messages Nipa and Sohel have written to each other unless the server is told. */
 export const threadSeedLength = 45;
 
-export function seedThreads(chats: ChatStore): void {
+export function seedThreads(chats: ChatStore, length = threadSeedLength): void {
   const nipa = 'member-nipa';
   const sohel = 'member-sohel';
   const conversation = chats.directBetween(nipa, sohel, '2026-04-01T08:00:00.000Z');
-  for (let i = 0; i < threadSeedLength; i++) {
+  for (let i = 0; i < length; i++) {
     chats.send({
       conversationId: conversation.id,
       senderId: i % 2 === 0 ? sohel : nipa,

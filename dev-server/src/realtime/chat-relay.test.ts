@@ -237,4 +237,42 @@ describe('the chat on the realtime connection', () => {
     other.disconnect();
     expect(await offline).toEqual(['presence:update', { userId: sohel, online: false }]);
   });
+
+  describe('a burst of messages from a test control', () => {
+    const burst = (body: unknown) =>
+      fetch(`${server.origin}/__test/realtime/message-bursts`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+
+    it('stores and tells each message in order at the given rate, numbered across bursts', async () => {
+      const reader = await connect(nipa, false);
+      const heard = record(reader, 'message:new');
+      const contents = () => heard.map(([, message]) => (message as { content: string }).content);
+      const started = Date.now();
+      const answer = await burst({ conversationId, senderId: sohel, count: 5, perSecond: 50 });
+      expect(await answer.json()).toEqual({ success: true, data: { lastContent: 'Live 5' } });
+      while (heard.length < 5) await pause(10);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(80);
+      expect(contents()).toEqual(['Live 1', 'Live 2', 'Live 3', 'Live 4', 'Live 5']);
+
+      const next = await burst({ conversationId, senderId: sohel, count: 2, perSecond: 50 });
+      expect(((await next.json()) as { data: unknown }).data).toEqual({ lastContent: 'Live 7' });
+      await pause(150);
+      expect(contents().slice(5)).toEqual(['Live 6', 'Live 7']);
+      const stored = (await (
+        await api(nipa, 'GET', `/api/conversations/${conversationId}/messages`)
+      ).json()) as { data: { items: { content: string }[] } };
+      expect(stored.data.items.filter((item) => item.content.startsWith('Live '))).toHaveLength(7);
+    });
+
+    it.each([
+      ['a conversation that does not exist', { conversationId: 'nope', senderId: sohel }],
+      ['a sender outside the conversation', { senderId: outsider }],
+    ])('answers 404 for %s', async (_case, body) => {
+      const answer = await burst({ conversationId, count: 1, perSecond: 1, ...body });
+      expect(answer.status).toBe(404);
+    });
+  });
 });

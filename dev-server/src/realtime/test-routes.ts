@@ -12,8 +12,19 @@ const reservedEventNames = new Set([
 ]);
 
 /** Test-only HTTP access to the realtime levers, for journeys that run the server elsewhere. */
-export const realtimeTestModule: DevServerModule = ({ app, realtime, chatRelay, controls }) => {
+export const realtimeTestModule: DevServerModule = ({
+  app,
+  realtime,
+  chats,
+  chatRelay,
+  controls,
+}) => {
   if (controls === undefined) return;
+  const bursts = new Set<ReturnType<typeof setInterval>>();
+  let burstMessages = 0;
+  app.addHook('onClose', async () => {
+    for (const burst of bursts) clearInterval(burst);
+  });
   app.post<{ Body: { code: string; count?: number; userId?: string } }>(
     '/__test/realtime/handshake-failures',
     {
@@ -101,5 +112,48 @@ export const realtimeTestModule: DevServerModule = ({ app, realtime, chatRelay, 
   );
   app.get<{ Querystring: { userId?: string } }>('/__test/realtime/received', async (request) =>
     ok({ events: chatRelay.received(request.query.userId) }),
+  );
+  /**
+   * A participant writes `count` messages, `perSecond` a second, from now on: "Live 1", "Live 2"
+   * and on, numbered across bursts; the answer names the last one's text.
+   */
+  app.post<{
+    Body: { conversationId: string; senderId: string; count: number; perSecond: number };
+  }>(
+    '/__test/realtime/message-bursts',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['conversationId', 'senderId', 'count', 'perSecond'],
+          properties: {
+            conversationId: { type: 'string', minLength: 1 },
+            senderId: { type: 'string', minLength: 1 },
+            count: { type: 'integer', minimum: 1, maximum: 10_000 },
+            perSecond: { type: 'integer', minimum: 1, maximum: 1_000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { conversationId, senderId, count, perSecond } = request.body;
+      const conversation = chats.conversation(conversationId);
+      if (conversation === undefined || !chats.isParticipant(conversation, senderId)) {
+        throw new ApiError(404, 'No such conversation of that member', 'NOT_FOUND');
+      }
+      const first = burstMessages + 1;
+      burstMessages += count;
+      let sent = 0;
+      const burst = setInterval(() => {
+        chats.send({ conversationId, senderId, content: `Live ${first + sent}` });
+        sent++;
+        if (sent === count) {
+          clearInterval(burst);
+          bursts.delete(burst);
+        }
+      }, 1_000 / perSecond);
+      bursts.add(burst);
+      return ok({ lastContent: `Live ${burstMessages}` });
+    },
   );
 };

@@ -1,0 +1,1 @@
+export { ThreadBenchRoute as default } from '@/features/dev-demo';
