@@ -5,6 +5,7 @@ import type { JsonObject } from '@/core/network/app-exception';
 import { AppException } from '@/core/network/app-exception';
 import { bloodRequest, bloodResponseJson } from '@/testing/blood/blood-fixtures';
 import { bloodServices, fakeBloodRepository } from '@/testing/blood/blood-services';
+import { menuClosed } from '@/testing/menus';
 import { renderWithApp } from '@/testing/render-with-app';
 import { settle } from '@/testing/settle';
 
@@ -97,6 +98,7 @@ describe('BloodDetailScreen: who sees what', () => {
     await openPage({});
     await fireEvent.press(screen.getByTestId('blood.menu'));
     await fireEvent.press(screen.getByTestId('blood.report'));
+    await menuClosed();
     expect(await screen.findByTestId('report.sheet')).toBeOnTheScreen();
   });
 

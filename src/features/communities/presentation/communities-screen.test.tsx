@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { AppException } from '@/core/network/app-exception';
@@ -9,7 +9,7 @@ import {
   pageOf,
 } from '@/testing/communities/community-services';
 import { renderWithApp } from '@/testing/render-with-app';
-import { settle } from '@/testing/settle';
+import { listsSettled } from '@/testing/lists-settled';
 
 import { CommunitiesScreen } from './communities-screen';
 
@@ -19,9 +19,6 @@ jest.mock('expo-router', () => ({
 
 let repository: ReturnType<typeof fakeCommunitiesRepository>;
 
-/** Lets the tab bar's list end the redraws it batches after a layout or a switch. */
-const tabBarSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
 async function openScreen({
   language,
   signedIn = true,
@@ -30,7 +27,7 @@ async function openScreen({
     services: communityServices(repository, {}, { signedIn }),
     language,
   });
-  await tabBarSettled();
+  await listsSettled();
   return rendered;
 }
 
@@ -44,13 +41,13 @@ function expectIn(testID: string, text: string): void {
 /** Shows the directory once the tab bar is done with the switch. */
 async function showDirectory() {
   await fireEvent.press(screen.getByTestId('communities.tab.discover'));
-  await tabBarSettled();
+  await listsSettled();
 }
 
 async function search(text: string) {
   await fireEvent.changeText(screen.getByTestId('communities.search'), text);
   await fireEvent(screen.getByTestId('communities.search'), 'submitEditing');
-  await act(settle);
+  await listsSettled();
 }
 
 beforeEach(() => {
@@ -58,8 +55,8 @@ beforeEach(() => {
   repository = fakeCommunitiesRepository();
 });
 
-// The tab bar's batched redraws end inside the test that caused them.
-afterEach(tabBarSettled);
+// The lists' batched redraws end inside the test that caused them.
+afterEach(listsSettled);
 
 describe('CommunitiesScreen', () => {
   it('shows its tabs and button over a loading view while nobody is signed in', async () => {
@@ -122,7 +119,7 @@ describe('CommunitiesScreen', () => {
     await openScreen();
     await showDirectory();
     await fireEvent.changeText(screen.getByTestId('communities.search'), 'cadet');
-    await act(settle);
+    await listsSettled();
     expect(repository.discover).toHaveBeenCalledTimes(1);
 
     await search('  cadet college ');

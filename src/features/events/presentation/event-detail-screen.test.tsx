@@ -5,6 +5,7 @@ import { AppException, type JsonObject } from '@/core/network/app-exception';
 import { appEvent, eventPersonJson } from '@/testing/events/event-fixtures';
 import { eventServices, fakeEventsRepository, pageOf } from '@/testing/events/event-services';
 import { fixClock } from '@/testing/fixed-clock';
+import { menuClosed } from '@/testing/menus';
 import { renderWithApp } from '@/testing/render-with-app';
 import { settle } from '@/testing/settle';
 
@@ -228,6 +229,7 @@ describe('EventDetailScreen: the menu', () => {
     await openPage({});
     await fireEvent.press(screen.getByTestId('event.menu'));
     await fireEvent.press(screen.getByTestId('event.report'));
+    await menuClosed();
     expect(await screen.findByTestId('report.sheet')).toBeOnTheScreen();
   });
 });

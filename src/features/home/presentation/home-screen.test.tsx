@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { AppException } from '@/core/network/app-exception';
@@ -167,7 +167,8 @@ describe('HomeScreen', () => {
     const repository = await openHome({ feed: serverDown });
     repository.fetchFeed.mockResolvedValue(onePage([testPost({ id: 'p2' })]));
     await fireEvent.press(within(screen.getByTestId('feed.error')).getByText('Retry'));
-    await waitFor(() => expect(screen.getByTestId('post.p2')).toBeTruthy());
+    await settleScreen();
+    expect(screen.getByTestId('post.p2')).toBeTruthy();
     expectHeader('Rahim');
   });
 
