@@ -2,7 +2,6 @@ import {
   AxiosError,
   AxiosHeaders,
   isAxiosError,
-  type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -12,6 +11,7 @@ import type { AccessTokenHolder } from '../session/access-token-holder';
 import type { SessionEvents } from '../session/session-events';
 import type { SessionManager } from '../session/session-manager';
 import { AppException } from './app-exception';
+import type { Resend } from './create-base-client';
 import { toAppException } from './map-http-client-error';
 import './request-flags';
 
@@ -19,8 +19,11 @@ export interface AuthInterceptorDeps {
   readonly sessionManager: SessionManager;
   readonly accessTokenHolder: AccessTokenHolder;
   readonly sessionEvents: SessionEvents;
-  /** Carries the replays; it has no interceptor of this kind, so a replay is never replayed. */
-  readonly publicClient: AxiosInstance;
+  /**
+   * Carries the replays, already merged, so that a replay costs less than a new request; it has no
+   * interceptor of this kind, so a replay is never replayed.
+   */
+  readonly resend: Resend;
   /** The API's origin ("https://host[:port]"); no other origin ever sees the token. */
   readonly apiOrigin: string;
 }
@@ -78,14 +81,14 @@ export class AuthInterceptor {
     const token = await this.#tokenForReplay(error);
     if (token === undefined) throw this.#endSession(error, usedToken);
 
-    let replay: AxiosRequestConfig;
+    let replay: InternalAxiosRequestConfig;
     try {
       replay = replayOf(error.config, token);
     } catch (thrown) {
       throw failureCarrying(error, toAppException(thrown));
     }
     try {
-      return await this.#deps.publicClient.request(replay);
+      return await this.#deps.resend(replay);
     } catch (replayError) {
       if (!(isAxiosError(replayError) && replayError.response?.status === 401)) throw replayError;
       try {
@@ -181,7 +184,7 @@ function failureCarrying(error: AxiosError, exception: AppException): AxiosError
 }
 
 /** The same request with the new token. A form is copied: one can be sent only once. */
-function replayOf(config: InternalAxiosRequestConfig, token: string): AxiosRequestConfig {
+function replayOf(config: InternalAxiosRequestConfig, token: string): InternalAxiosRequestConfig {
   const headers = new AxiosHeaders(config.headers);
   headers.set('Authorization', `Bearer ${token}`);
   let data: unknown = config.data;
