@@ -1,6 +1,5 @@
 import {
   AxiosError,
-  AxiosHeaders,
   isAxiosError,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -183,22 +182,20 @@ function failureCarrying(error: AxiosError, exception: AppException): AxiosError
   return failure;
 }
 
-/** The same request with the new token. A form is copied: one can be sent only once. */
+/**
+ * The refused request made ready to go again with the new token, in place: nothing reads the
+ * refused attempt's options any more, and a copy of every option would cost the burst. A form is
+ * copied: one can be sent only once.
+ */
 function replayOf(config: InternalAxiosRequestConfig, token: string): InternalAxiosRequestConfig {
-  const headers = new AxiosHeaders(config.headers);
-  headers.set('Authorization', `Bearer ${token}`);
-  let data: unknown = config.data;
-  if (data instanceof FormData) {
-    headers.delete('content-type');
-    data = copyFormData(data);
+  config.headers.set('Authorization', `Bearer ${token}`);
+  if (config.data instanceof FormData) {
+    config.headers.delete('content-type');
+    config.data = copyFormData(config.data);
   }
-  return {
-    ...config,
-    headers,
-    data,
-    'kn.auth.retried': true,
-    'kn.auth.usedToken': token,
-  };
+  config['kn.auth.retried'] = true;
+  config['kn.auth.usedToken'] = token;
+  return config;
 }
 
 /** React Native's form lists its parts instead of offering `forEach`. */
