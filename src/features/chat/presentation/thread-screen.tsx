@@ -240,6 +240,10 @@ function MessageList({
       keyExtractor={keyOf}
       contentContainerStyle={styles.listContent}
       renderItem={renderItem}
+      // Every list update redraws each mounted cell and its layout: three screens either way and
+      // half a page a batch keep the mounted part small while a fast scroll still gets its rows.
+      windowSize={7}
+      maxToRenderPerBatch={15}
     />
   );
 }
