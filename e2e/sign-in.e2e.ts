@@ -66,6 +66,8 @@ test('a member id that looks like a path step stays inside the people collection
   // No member has that id, and the request for it names it, not the collection above.
   await expect(page.getByTestId('person.notFound')).toContainText("This profile isn't available.");
   await page.waitForTimeout(500);
-  expect(apiPaths.filter((path) => !path.startsWith('/api/users/'))).toEqual([]);
+  // Home's chat list refreshes itself once the live connection is up, whenever that is.
+  const ownRequests = apiPaths.filter((path) => path !== '/api/conversations');
+  expect(ownRequests.filter((path) => !path.startsWith('/api/users/'))).toEqual([]);
   expect(apiPaths).toContain('/api/users/%252E%252E');
 });
