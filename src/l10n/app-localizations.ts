@@ -1,13 +1,10 @@
-import { bn } from './bn';
+import { bundledCatalogues, importCatalogue } from './catalogue-files';
 import type { AppLocalizations, SupportedLanguage } from './catalogue-types';
-import { en } from './en';
 
 export type { AppLocalizations, SupportedLanguage } from './catalogue-types';
 
 /** Bangla first: it is the language of a device that speaks neither. */
 export const supportedLanguages: readonly SupportedLanguage[] = ['bn', 'en'];
-
-const catalogues: Record<SupportedLanguage, AppLocalizations> = { bn, en };
 
 /** The language subtag of a locale tag, after the usual canonicalisation ("iw" becomes "he"). */
 export function languageOf(locale: string): string {
@@ -24,14 +21,57 @@ export function isSupportedLanguage(language: string): language is SupportedLang
   return (supportedLanguages as readonly string[]).includes(language);
 }
 
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  const language = languageOf(locale);
-  if (isSupportedLanguage(language)) return catalogues[language];
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
-      'The supported languages are "bn" and "en".',
-  );
+/**
+ * Each language's catalogue, loaded once: the ones the build carries are there from the start, the
+ * others come when first asked for. A load that failed is tried again on the next request.
+ */
+export class CatalogueLoader {
+  private readonly ready: Map<SupportedLanguage, AppLocalizations>;
+  private readonly pending = new Map<SupportedLanguage, Promise<AppLocalizations>>();
+
+  constructor(
+    private readonly importCatalogue: (language: SupportedLanguage) => Promise<AppLocalizations>,
+    bundled: Partial<Record<SupportedLanguage, AppLocalizations>> = {},
+  ) {
+    this.ready = new Map(
+      supportedLanguages.flatMap((language) => {
+        const catalogue = bundled[language];
+        return catalogue === undefined ? [] : [[language, catalogue] as const];
+      }),
+    );
+  }
+
+  loaded(language: SupportedLanguage): AppLocalizations | undefined {
+    return this.ready.get(language);
+  }
+
+  load(locale: string): Promise<AppLocalizations> {
+    const language = languageOf(locale);
+    if (!isSupportedLanguage(language)) {
+      return Promise.reject(
+        new Error(
+          `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+            'The supported languages are "bn" and "en".',
+        ),
+      );
+    }
+    const ready = this.ready.get(language);
+    if (ready !== undefined) return Promise.resolve(ready);
+    let loading = this.pending.get(language);
+    if (loading === undefined) {
+      loading = this.importCatalogue(language)
+        .then((catalogue) => {
+          this.ready.set(language, catalogue);
+          return catalogue;
+        })
+        .finally(() => this.pending.delete(language));
+      this.pending.set(language, loading);
+    }
+    return loading;
+  }
 }
+
+export const appCatalogues = new CatalogueLoader(importCatalogue, bundledCatalogues);
 
 /**
  * The member's choice when there is one; otherwise the first device language the app speaks,
