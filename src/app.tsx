@@ -52,10 +52,12 @@ export function KestrelnookApp() {
   const systemScheme = useColorScheme();
   useRevalidateOnResume(services.authController);
   useAppRouter(services.appRouter);
-  useEffect(prefetchRouteCode, []);
 
   const language = resolveLanguage(preferences.locale, deviceLanguages);
   const t = useLoadedCatalogue(language);
+  // Idle time before the first catalogue has come belongs to the first screen.
+  const worded = t !== undefined;
+  useEffect(() => (worded ? prefetchRouteCode() : undefined), [worded]);
   useDocumentLanguage(language);
   const dark =
     preferences.themeMode === 'dark' ||

@@ -1,11 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import {
-  appCatalogues,
-  type AppLocalizations,
-  type CatalogueLoader,
-  type SupportedLanguage,
-} from './app-localizations';
+import { appCatalogues, type AppLocalizations, type SupportedLanguage } from './app-localizations';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
 
@@ -32,26 +27,25 @@ export function useL10n(): AppLocalizations {
  * before it on the screen until it is complete, so a switch never shows a half-translated frame;
  * at the very start, before any has loaded, there is none.
  */
-export function useLoadedCatalogue(
-  language: SupportedLanguage,
-  catalogues: CatalogueLoader = appCatalogues,
-): AppLocalizations | undefined {
-  const ready = catalogues.loaded(language);
+export function useLoadedCatalogue(language: SupportedLanguage): AppLocalizations | undefined {
+  const ready = appCatalogues.loaded(language);
   const [shown, setShown] = useState(ready);
   if (ready !== undefined && ready !== shown) setShown(ready);
+  // Asked for while rendering, not after the first frame: the file is on its way sooner.
+  const loading = ready === undefined ? appCatalogues.load(language) : undefined;
   useEffect(() => {
-    if (ready !== undefined) return;
+    if (loading === undefined) return;
     let current = true;
-    catalogues.load(language).then(
+    loading.then(
       (catalogue) => {
         if (current) setShown(catalogue);
       },
-      // The language shown stays; the next change of language tries again.
+      // The language shown stays; the next render asks for the file again.
       () => {},
     );
     return () => {
       current = false;
     };
-  }, [catalogues, language, ready]);
+  }, [loading]);
   return ready ?? shown;
 }
