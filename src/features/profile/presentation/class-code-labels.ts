@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
-// Only this area's texts of each language: a label in either language never waits for a catalogue.
-import { profileTexts as bnProfileTexts } from '@/l10n/bn/profile';
-import { profileTexts as enProfileTexts } from '@/l10n/en/profile';
+// The class codes' own texts of each language: a label in either never waits for a catalogue.
+import { classCodeTexts as bnClassCodeTexts } from '@/l10n/bn/class-codes';
+import { classCodeTexts as enClassCodeTexts } from '@/l10n/en/class-codes';
 
 /** One of six prefixes in upper case, an underscore and ASCII digits, nothing else. */
 const numberedCode = /^(CLASS|HONOURS|FAZIL|KAMIL|ALIM|IBTIDAIYYAH)_(\d+)$/;
@@ -12,9 +12,8 @@ const numberedCode = /^(CLASS|HONOURS|FAZIL|KAMIL|ALIM|IBTIDAIYYAH)_(\d+)$/;
  * this version does not know) is shown unchanged.
  */
 export function classCodeLabel(code: string, bangla: boolean): string {
-  const texts: AppLocalizations['profile']['classCodes'] = (
-    bangla ? bnProfileTexts : enProfileTexts
-  ).profile.classCodes;
+  const texts: AppLocalizations['classCodes'] = (bangla ? bnClassCodeTexts : enClassCodeTexts)
+    .classCodes;
   const match = numberedCode.exec(code);
   if (match === null) {
     return Object.hasOwn(texts.named, code) ? texts.named[code as keyof typeof texts.named] : code;
