@@ -1,3 +1,5 @@
+import { deferredModule, type DeferredModule } from '@/core/code-loading/deferred-module';
+
 import { bundledCatalogues, importCatalogue } from './catalogue-files';
 import type { AppLocalizations, SupportedLanguage } from './catalogue-types';
 
@@ -26,23 +28,19 @@ export function isSupportedLanguage(language: string): language is SupportedLang
  * others come when first asked for. A load that failed is tried again on the next request.
  */
 export class CatalogueLoader {
-  private readonly ready: Map<SupportedLanguage, AppLocalizations>;
-  private readonly pending = new Map<SupportedLanguage, Promise<AppLocalizations>>();
+  private readonly files: Readonly<Record<SupportedLanguage, DeferredModule<AppLocalizations>>>;
 
   constructor(
-    private readonly importCatalogue: (language: SupportedLanguage) => Promise<AppLocalizations>,
+    importCatalogue: (language: SupportedLanguage) => Promise<AppLocalizations>,
     bundled: Partial<Record<SupportedLanguage, AppLocalizations>> = {},
   ) {
-    this.ready = new Map(
-      supportedLanguages.flatMap((language) => {
-        const catalogue = bundled[language];
-        return catalogue === undefined ? [] : [[language, catalogue] as const];
-      }),
-    );
+    const file = (language: SupportedLanguage) =>
+      deferredModule(() => importCatalogue(language), bundled[language]);
+    this.files = { bn: file('bn'), en: file('en') };
   }
 
   loaded(language: SupportedLanguage): AppLocalizations | undefined {
-    return this.ready.get(language);
+    return this.files[language].current();
   }
 
   load(locale: string): Promise<AppLocalizations> {
@@ -55,19 +53,7 @@ export class CatalogueLoader {
         ),
       );
     }
-    const ready = this.ready.get(language);
-    if (ready !== undefined) return Promise.resolve(ready);
-    let loading = this.pending.get(language);
-    if (loading === undefined) {
-      loading = this.importCatalogue(language)
-        .then((catalogue) => {
-          this.ready.set(language, catalogue);
-          return catalogue;
-        })
-        .finally(() => this.pending.delete(language));
-      this.pending.set(language, loading);
-    }
-    return loading;
+    return this.files[language].load();
   }
 }
 

@@ -1,15 +1,20 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 export interface DeferredModule<T> {
   /** Fetches the code once; a fetch that failed is tried again on the next call. */
   load(): Promise<T>;
-  /** What the code gives once it has come, asking for it on the first render; until then none. */
+  /** What the code gives, once it has come. */
+  current(): T | undefined;
+  /** What the code gives once it has come, asking for it after the first render; until then none. */
   useLoaded(): T | undefined;
 }
 
-/** Code the web build fetches as a file of its own, for a part the first screen does not show. */
-export function deferredModule<T>(importModule: () => Promise<T>): DeferredModule<T> {
-  let loaded: T | undefined;
+/**
+ * Code the web build fetches as a file of its own, for a part the first screen does not show.
+ * `bundled` is what the build carries already, which then needs no fetch.
+ */
+export function deferredModule<T>(importModule: () => Promise<T>, bundled?: T): DeferredModule<T> {
+  let loaded = bundled;
   let loading: Promise<T> | undefined;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -19,6 +24,7 @@ export function deferredModule<T>(importModule: () => Promise<T>): DeferredModul
     };
   };
   const load = () => {
+    if (loaded !== undefined) return Promise.resolve(loaded);
     loading ??= importModule().then(
       (value) => {
         loaded = value;
@@ -34,8 +40,12 @@ export function deferredModule<T>(importModule: () => Promise<T>): DeferredModul
   };
   return {
     load,
+    current: () => loaded,
     useLoaded() {
-      if (loaded === undefined) load().catch(() => {});
+      // Asked for once the screen has committed: a file arriving mid-render would restart it.
+      useEffect(() => {
+        if (loaded === undefined) load().catch(() => {});
+      }, []);
       return useSyncExternalStore(subscribe, () => loaded);
     },
   };
