@@ -1,6 +1,6 @@
-import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { createElement, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type Insets } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -10,7 +10,6 @@ import { useL10n } from '@/l10n/l10n-context';
 import { ErrorView } from '../widgets/error-view';
 import { LoadingView } from '../widgets/loading-view';
 
-import { useFlashList } from './flash-list-module';
 import type { PagedState } from './paged-state';
 
 /** A list's query value: loading, data or error, with the data kept while it reloads. */
@@ -56,7 +55,6 @@ export function PagedListView<T>({
   itemKey,
 }: PagedListViewProps<T>) {
   const t = useL10n();
-  const flashList = useFlashList();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -89,12 +87,11 @@ export function PagedListView<T>({
     [itemKey],
   );
 
-  // Loaded items whose list has not come yet wait behind the loading view.
-  if (rows === undefined || flashList === undefined) {
+  if (rows === undefined) {
     let content: ReactElement;
-    if (rows === undefined && state !== undefined) {
+    if (state !== undefined) {
       content = empty;
-    } else if (rows === undefined && value.status === 'error') {
+    } else if (value.status === 'error') {
       content = (
         <ErrorView
           testID={`${keyPrefix}.error`}
@@ -122,17 +119,18 @@ export function PagedListView<T>({
     );
   }
 
-  // The list is one fixed component whose code may arrive after the first render.
-  return createElement(flashList<Row<T>>, {
-    data: rows,
-    renderItem: renderRow,
-    keyExtractor: keyOfRow,
-    getItemType: rowType,
-    ListHeaderComponent: header,
-    contentContainerStyle: contentPadding,
-    refreshControl,
-    alwaysBounceVertical: true,
-  });
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={keyOfRow}
+      getItemType={rowType}
+      ListHeaderComponent={header}
+      contentContainerStyle={contentPadding}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+    />
+  );
 }
 
 function rowType<T>(row: Row<T>): string {
