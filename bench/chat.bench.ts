@@ -26,10 +26,10 @@ const liveCount = 200;
 const livePerSecond = 20;
 const sohel = 'member-sohel';
 /**
- * A wheel step of 1600 px towards older messages: on the web the inverted FlatList of the thread
- * turns the wheel round, the inverted FlashList does not.
+ * A wheel step of 1600 px towards older messages, up the screen: the thread's inverted FlatList
+ * turns the wheel round on the web, so up stays up in both lists.
  */
-const olderWheel = { thread: -1600, plain: 1600 } as const;
+const olderWheel = -1600;
 
 async function conversationId(page: Page, origin: string): Promise<string> {
   const login = await page.request.post(`${origin}/api/auth/login`, { data: seeded.nipa });
@@ -56,21 +56,19 @@ async function measure(page: Page, list: 'thread' | 'plain', id: string): Promis
     cpuSlowdown,
     seeded.nipa,
   );
-  // Item 0 of the inverted list, the newest message, comes first in the document.
-  const firstRow = page.locator('[data-testid^="message.content."]').first();
-  await firstRow.waitFor({ timeout: 120_000 });
+  const newest = page.getByText(`Plan ${benchThreadLength}`, { exact: true });
+  await newest.waitFor({ timeout: 120_000 });
   const shownMs = await nextFrameAt(page);
-  const newest = page.getByText((await firstRow.textContent())!, { exact: true });
 
   // The middle of the screen lies in the list whichever end it starts from.
   const viewport = page.viewportSize()!;
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
   const oldest = page.getByText('Plan 1', { exact: true });
-  const scroll = await wheelUntil(page, oldest, olderWheel[list], 2000);
+  const scroll = await wheelUntil(page, oldest, olderWheel, 2000);
   await oldest.waitFor({ timeout: 20_000 });
 
   // Back at the bottom, where the new messages come in.
-  await wheelUntil(page, newest, -olderWheel[list] * 100, 50);
+  await wheelUntil(page, newest, -olderWheel * 100, 50);
   const liveStart = await page.evaluate(() => performance.now());
   const burst = await page.request.post(`${origin}/__test/realtime/message-bursts`, {
     data: { conversationId: id, senderId: sohel, count: liveCount, perSecond: livePerSecond },
@@ -98,15 +96,15 @@ async function measure(page: Page, list: 'thread' | 'plain', id: string): Promis
 test(`a ${benchThreadLength}-message thread against a plain list, CPU slowed ${cpuSlowdown}×`, async ({
   browser,
 }) => {
+  const origin = process.env.BENCH_CHAT_ORIGIN!;
   const runs: Record<string, Run> = {};
   for (const list of ['thread', 'plain'] as const) {
     const context = await browser.newContext();
     const page = await context.newPage();
-    runs[list] = await measure(
-      page,
-      list,
-      await conversationId(page, process.env.BENCH_CHAT_ORIGIN!),
-    );
+    runs[list] = await measure(page, list, await conversationId(page, origin));
+    // Both lists start from the same seeded thread.
+    const takenBack = await page.request.delete(`${origin}/__test/realtime/message-bursts`);
+    if (!takenBack.ok()) throw new Error(`the live messages stayed: ${takenBack.status()}`);
     await context.close();
   }
   const thread = runs.thread!;

@@ -186,6 +186,14 @@ export class ChatStore {
     this.#tell(message, 'message:updated');
   }
 
+  /** Forgets a message as if it had never been sent; nobody is told. */
+  remove(message: StoredMessage): void {
+    this.#messages.delete(message.id);
+    for (const [key, stored] of this.#byTempId) {
+      if (stored === message) this.#byTempId.delete(key);
+    }
+  }
+
   markRead(conversation: StoredConversation, memberId: string, at = new Date().toISOString()) {
     const participant = this.#participant(conversation, memberId);
     if (participant !== undefined) participant.lastReadAt = at;

@@ -267,6 +267,35 @@ describe('the chat on the realtime connection', () => {
       expect(stored.data.items.filter((item) => item.content.startsWith('Live '))).toHaveLength(7);
     });
 
+    it('takes back what the bursts wrote and stops a running one; the numbering goes on', async () => {
+      const reader = await connect(nipa, false);
+      const heard = record(reader, 'message:new');
+      const storedLive = async () => {
+        const stored = (await (
+          await api(nipa, 'GET', `/api/conversations/${conversationId}/messages`)
+        ).json()) as { data: { items: { content: string }[] } };
+        return stored.data.items.filter((item) => item.content.startsWith('Live ')).length;
+      };
+      await burst({ conversationId, senderId: sohel, count: 2, perSecond: 100 });
+      await burst({ conversationId, senderId: sohel, count: 1000, perSecond: 100 });
+      while (heard.length < 5) await pause(10);
+
+      const answer = await fetch(`${server.origin}/__test/realtime/message-bursts`, {
+        method: 'DELETE',
+      });
+      const { removed } = ((await answer.json()) as { data: { removed: number } }).data;
+      expect(removed).toBeGreaterThanOrEqual(5);
+      expect(await storedLive()).toBe(0);
+      const heardWhenTakenBack = heard.length;
+      await pause(100);
+      expect(heard).toHaveLength(heardWhenTakenBack);
+
+      const next = await burst({ conversationId, senderId: sohel, count: 1, perSecond: 50 });
+      expect(((await next.json()) as { data: unknown }).data).toEqual({ lastContent: 'Live 1003' });
+      await pause(100);
+      expect(await storedLive()).toBe(1);
+    });
+
     it.each([
       ['a conversation that does not exist', { conversationId: 'nope', senderId: sohel }],
       ['a sender outside the conversation', { senderId: outsider }],

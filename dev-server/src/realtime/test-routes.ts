@@ -1,5 +1,6 @@
 import { ApiError, ok } from '../http/envelope.ts';
 import type { DevServerModule } from '../module.ts';
+import type { StoredMessage } from '../chat/store.ts';
 import type { SendLever } from './chat-relay.ts';
 
 const reservedEventNames = new Set([
@@ -21,10 +22,13 @@ export const realtimeTestModule: DevServerModule = ({
 }) => {
   if (controls === undefined) return;
   const bursts = new Set<ReturnType<typeof setInterval>>();
+  const burstWritten: StoredMessage[] = [];
   let burstMessages = 0;
-  app.addHook('onClose', async () => {
+  const stopBursts = () => {
     for (const burst of bursts) clearInterval(burst);
-  });
+    bursts.clear();
+  };
+  app.addHook('onClose', async () => stopBursts());
   app.post<{ Body: { code: string; count?: number; userId?: string } }>(
     '/__test/realtime/handshake-failures',
     {
@@ -145,7 +149,12 @@ export const realtimeTestModule: DevServerModule = ({
       burstMessages += count;
       let sent = 0;
       const burst = setInterval(() => {
-        chats.send({ conversationId, senderId, content: `Live ${first + sent}` });
+        const { message } = chats.send({
+          conversationId,
+          senderId,
+          content: `Live ${first + sent}`,
+        });
+        burstWritten.push(message);
         sent++;
         if (sent === count) {
           clearInterval(burst);
@@ -156,4 +165,14 @@ export const realtimeTestModule: DevServerModule = ({
       return ok({ lastContent: `Live ${burstMessages}` });
     },
   );
+  /**
+   * Stops every burst and takes back what they wrote, so that a conversation is as seeded again;
+   * the numbering goes on.
+   */
+  app.delete('/__test/realtime/message-bursts', async () => {
+    stopBursts();
+    const removed = burstWritten.splice(0);
+    for (const message of removed) chats.remove(message);
+    return ok({ removed: removed.length });
+  });
 };

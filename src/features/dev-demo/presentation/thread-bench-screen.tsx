@@ -18,8 +18,8 @@ interface ThreadBenchArgs {
 
 /**
  * A conversation's messages drawn the plain way, to measure the thread against: every page
- * loaded first, static rows in an inverted FlashList, live messages put at the bottom as they
- * come. Dev builds only.
+ * loaded first, static rows oldest first in a FlashList that starts at the bottom, live messages
+ * put at the bottom as they come. Dev builds only.
  */
 function ThreadBenchScreen({ conversationId }: ThreadBenchArgs) {
   return (
@@ -37,11 +37,11 @@ function PlainThread({ conversationId }: ThreadBenchArgs) {
   const [messages, setMessages] = useState<readonly ChatMessage[]>();
   useEffect(() => {
     let cancelled = false;
-    // Live messages that come while the pages load go first; nothing else is merged.
+    // Live messages that come while the pages load go last; nothing else is merged.
     const stopEvents = realtime.events.subscribe((event) => {
       if (event.name !== 'message:new' || event.field('conversationId') !== conversationId) return;
       const message = ChatMessage.fromJson(event.data);
-      setMessages((held) => [message, ...(held ?? [])]);
+      setMessages((held) => [...(held ?? []), message]);
     });
     void (async () => {
       const all: ChatMessage[] = [];
@@ -51,7 +51,8 @@ function PlainThread({ conversationId }: ThreadBenchArgs) {
         all.push(...page.items);
         cursor = page.hasMore ? page.nextCursor : undefined;
       } while (cursor !== undefined);
-      if (!cancelled) setMessages((live) => [...(live ?? []), ...all]);
+      // Pages come newest first.
+      if (!cancelled) setMessages((live) => [...all.reverse(), ...(live ?? [])]);
     })();
     return () => {
       cancelled = true;
@@ -60,8 +61,10 @@ function PlainThread({ conversationId }: ThreadBenchArgs) {
   }, [chatRepository, conversationId, realtime]);
   if (messages === undefined) return <LoadingView testID="benchThread.loading" />;
   return (
+    // Not `inverted`: on the web FlashList 2 mirrors its own measurements with it and stops
+    // drawing new rows once scrolled. Its way for chats is to start at the bottom and follow it.
     <FlashList
-      inverted
+      maintainVisibleContentPosition={followTheBottom}
       data={messages}
       keyExtractor={(message) => message.id}
       renderItem={({ item }) => (
@@ -76,6 +79,12 @@ function PlainThread({ conversationId }: ThreadBenchArgs) {
 export const ThreadBenchRoute = routeScreen(ThreadBenchScreen, (params: RouteParams) => ({
   conversationId: routeParam(params, 'id') ?? '',
 }));
+
+const followTheBottom = {
+  startRenderingFromBottom: true,
+  autoscrollToBottomThreshold: 0.2,
+  animateAutoScrollToBottom: false,
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
