@@ -1,28 +1,22 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { deferred } from '@/testing/deferred';
 
 import { deferredModule } from './deferred-module';
 
 describe('deferredModule', () => {
-  it('fetches the code once for every request, and has it from then on', async () => {
+  it('asks for the code on the first render and renders again once it has come', async () => {
     const file = deferred<string>();
     const importModule = jest.fn(() => file.promise);
     const module = deferredModule(importModule);
-    const requests = [module.load(), module.load()];
-    expect(module.current()).toBeUndefined();
-
-    file.resolve('the code');
-    await expect(Promise.all(requests)).resolves.toEqual(['the code', 'the code']);
-    expect(module.current()).toBe('the code');
-    await module.load();
+    const { result } = await renderHook(() => module.useLoaded());
+    expect(result.current).toBeUndefined();
     expect(importModule).toHaveBeenCalledTimes(1);
-  });
 
-  it('needs no fetch for what the build carries', async () => {
-    const importModule = jest.fn(() => Promise.resolve('fetched'));
-    const module = deferredModule(importModule, 'bundled');
-    expect(module.current()).toBe('bundled');
-    await expect(module.load()).resolves.toBe('bundled');
-    expect(importModule).not.toHaveBeenCalled();
+    await act(() => file.resolve('the code'));
+    expect(result.current).toBe('the code');
+    await expect(module.load()).resolves.toBe('the code');
+    expect(importModule).toHaveBeenCalledTimes(1);
   });
 
   it('fetches again after a failed fetch', async () => {
