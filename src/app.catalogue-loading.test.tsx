@@ -1,15 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 
-import { AppProviders } from '@/core/providers/app-services-context';
-import { SplashScreen } from '@/features/auth/presentation/splash-screen';
 import type { AppLocalizations, SupportedLanguage } from '@/l10n/app-localizations';
 import { bn } from '@/l10n/bn';
 import { en } from '@/l10n/en';
 import { createServicesWithFakeAuth } from '@/testing/auth/fake-auth';
 import { deferred } from '@/testing/deferred';
-
-import { KestrelnookApp } from './app';
+import { renderAppRoot } from '@/testing/render-app-root';
 
 // The web build's catalogues: none comes with the code, each arrives when the test says.
 const mockFiles = { bn: deferred<AppLocalizations>(), en: deferred<AppLocalizations>() };
@@ -23,17 +19,7 @@ jest.mock('expo-localization', () => ({ useLocales: () => [{ languageTag: 'bn-BD
 it('words nothing before the Bangla catalogue has come, and switches only once English has', async () => {
   const { auth, services } = createServicesWithFakeAuth();
   auth.repository.restoreSession.mockReturnValue(new Promise(() => {}));
-  await renderRouter(
-    {
-      _layout: () => (
-        <AppProviders services={services}>
-          <KestrelnookApp />
-        </AppProviders>
-      ),
-      splash: SplashScreen,
-    },
-    { initialUrl: '/splash' },
-  );
+  await renderAppRoot(services, '/splash');
   expect(mockImportCatalogue.mock.calls).toEqual([['bn']]);
   expect(screen.queryByText(/./)).toBeNull();
 
