@@ -41,4 +41,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// A module runs when one of its bindings is first read, not when a module importing it runs: the
+// first screen then evaluates only the code it renders, not every screen's and service's module
+// the launch path imports. A bare `import 'x'` still runs at once, as does React.
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: true,
+    nonInlinedRequires: ['react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'react-native'],
+  },
+});
+
 module.exports = config;
