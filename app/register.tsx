@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/features/auth';
+export { RegisterScreen as default } from '@/features/auth/pages';

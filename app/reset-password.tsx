@@ -1,1 +1,1 @@
-export { ResetPasswordRoute as default } from '@/features/auth';
+export { ResetPasswordRoute as default } from '@/features/auth/pages';

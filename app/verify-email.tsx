@@ -1,1 +1,1 @@
-export { VerifyEmailScreen as default } from '@/features/auth';
+export { VerifyEmailScreen as default } from '@/features/auth/pages';

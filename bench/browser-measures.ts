@@ -41,13 +41,14 @@ export function nextFrameAt(page: Page): Promise<number> {
 }
 
 /**
- * Turns the mouse wheel by `step` pixels a frame until `target` is in the document, at most
- * `limit` times: the page's clock at the start and the end, and the turns it took.
+ * Turns the mouse wheel by `step` pixels a frame until `target` shows, at most `limit` times: the
+ * page's clock at the start and the end, and the turns it took. A list may draw a row ahead of
+ * time without showing it, so being in the document is not enough.
  */
 export async function wheelUntil(page: Page, target: Locator, step: number, limit: number) {
   const start = await page.evaluate(() => performance.now());
   let wheels = 0;
-  while ((await target.count()) === 0 && wheels < limit) {
+  while (!(await target.first().isVisible()) && wheels < limit) {
     await page.mouse.wheel(0, step);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
     wheels++;

@@ -14,7 +14,7 @@ import { median } from './median';
 import type { ServerRequest } from './refresh-server';
 
 const sizes = [1, 10, 100, 1000];
-const runs = 9;
+const runs = 15;
 const me = '/__probe/me';
 const refreshPath = '/api/auth/refresh';
 const targetRatio = 2;
@@ -99,8 +99,8 @@ interface Run {
 
 /**
  * `expired`: every call is sent with a token the server no longer takes. `valid`: the baseline.
- * `twoRequests`: every call makes one valid request through each client in turn, the work an
- * expired call cannot do without (its 401 and its replay) without the refresh and its decisions.
+ * `twoRequests`: every call makes one valid request through each client in turn: what an expired
+ * call would cost if its 401 and its replay were each an ordinary request, without the refresh.
  */
 const burstKinds = ['expired', 'valid', 'twoRequests'] as const;
 type BurstKind = (typeof burstKinds)[number];
@@ -190,23 +190,29 @@ test('concurrent requests with an expired access token against the local server'
       `Target: an expired-token burst ≤ ${targetRatio}× a valid-token burst with exactly one refresh`,
     );
     console.log(
-      `${runs} runs per row, the three bursts taking turns on warm connections; times are medians (ms)`,
+      `${runs} turns per row, in each the three bursts one after another (each first in turn) on warm connections;`,
     );
     console.log(
-      '"two requests": each call makes a valid request through each client in turn, the floor of an',
+      "times are medians (ms), every run is listed below; a ratio is the median of the turns' ratios.",
     );
-    console.log('expired call (its 401 and its replay) without the refresh.');
+    console.log(
+      '"two requests": each call makes a valid request through each client in turn, what an expired',
+    );
+    console.log('call would cost if its 401 and its replay were each an ordinary request.');
     console.log(
       'N     refreshes per run  expired ms  valid ms  two requests ms  expired / valid  two requests / valid  target',
     );
     let met = true;
     const measured: Run[] = [];
+    const everyRun: string[] = [];
     for (const count of sizes) {
       // Opens the connections this row needs and warms the server's and the clients' code.
       await measure(server, env, pool, { count, kind: 'twoRequests' });
       const rows: Record<BurstKind, Run[]> = { expired: [], valid: [], twoRequests: [] };
       for (let turn = 0; turn < runs; turn++) {
-        for (const kind of burstKinds) {
+        // Each kind in turn goes first, so the one before it is not always the same.
+        const order = burstKinds.map((_, i) => burstKinds[(turn + i) % burstKinds.length]!);
+        for (const kind of order) {
           const run = checked(await measure(server, env, pool, { count, kind }), undefined, count);
           rows[kind].push(run);
           measured.push(run);
@@ -215,7 +221,14 @@ test('concurrent requests with an expired access token against the local server'
       const [expiredMs, validMs, twoRequestsMs] = burstKinds.map((kind) =>
         median(rows[kind].map((run) => run.ms)),
       ) as [number, number, number];
-      const ratio = expiredMs / validMs;
+      for (const kind of burstKinds) {
+        const times = column(rows[kind].map((run) => run.ms.toFixed(count < 100 ? 1 : 0)));
+        everyRun.push(`${String(count).padEnd(5)} ${kind.padEnd(11)} ${times}`);
+      }
+      // The machine's speed drifts over a row, so each run is set against the valid run of its turn.
+      const ratioToValid = (kind: BurstKind) =>
+        median(rows[kind].map((run, turn) => run.ms / rows.valid[turn]!.ms));
+      const ratio = ratioToValid('expired');
       const rowMet = ratio <= targetRatio && rows.expired.every((run) => run.refreshes === 1);
       met &&= rowMet;
       console.log(
@@ -226,11 +239,14 @@ test('concurrent requests with an expired access token against the local server'
           validMs.toFixed(1).padStart(9),
           twoRequestsMs.toFixed(1).padStart(16),
           `${ratio.toFixed(2)}×`.padStart(16),
-          `${(twoRequestsMs / validMs).toFixed(2)}×`.padStart(21),
+          `${ratioToValid('twoRequests').toFixed(2)}×`.padStart(21),
           rowMet ? ' met' : ' MISSED',
         ].join(' '),
       );
     }
+    console.log('');
+    console.log('Every run (ms), in the order of the turns');
+    for (const line of everyRun) console.log(line);
     const total = (of: (run: Run) => number) => measured.reduce((sum, run) => sum + of(run), 0);
     const share = (busyMs: number) => `${((100 * busyMs) / total((run) => run.ms)).toFixed(0)}%`;
     console.log(

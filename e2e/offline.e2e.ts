@@ -43,6 +43,9 @@ test('once the app has started, every page opens with the network gone', async (
   }
 
   await page.getByTestId('nav.account').click();
+  // The other language's catalogue came in idle time too.
+  await page.getByTestId('account.language.bn').click();
+  await expect(page.getByTestId('nav.account')).toHaveAccessibleName('অ্যাকাউন্ট');
   await page.getByTestId('account.changePassword').click();
   await expect(page.getByTestId('change.current')).toBeVisible();
   await page.goBack();

@@ -66,8 +66,10 @@ test('a member id that looks like a path step stays inside the people collection
   // No member has that id, and the request for it names it, not the collection above.
   await expect(page.getByTestId('person.notFound')).toContainText("This profile isn't available.");
   await page.waitForTimeout(500);
-  // Home's chat list refreshes itself once the live connection is up, whenever that is.
-  const ownRequests = apiPaths.filter((path) => path !== '/api/conversations');
+  // Home's chat list and unread count refresh themselves once the live connection is up,
+  // whenever that is.
+  const homeRefreshes = ['/api/conversations', '/api/notifications/unread-count'];
+  const ownRequests = apiPaths.filter((path) => !homeRefreshes.includes(path));
   expect(ownRequests.filter((path) => !path.startsWith('/api/users/'))).toEqual([]);
   expect(apiPaths).toContain('/api/users/%252E%252E');
 });

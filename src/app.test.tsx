@@ -1,14 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { AppProviders } from '@/core/providers/app-services-context';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { SplashScreen } from '@/features/auth/presentation/splash-screen';
 import { createServicesWithFakeAuth, testUser } from '@/testing/auth/fake-auth';
+import { renderAppRoot } from '@/testing/render-app-root';
 import { createTestServices } from '@/testing/render-with-app';
-
-import { KestrelnookApp } from './app';
 
 const mockDeviceLocales = jest.fn(() => [{ languageTag: 'fr-FR' }]);
 jest.mock('expo-localization', () => ({ useLocales: () => mockDeviceLocales() }));
@@ -35,18 +31,7 @@ async function signedInServices() {
 }
 
 async function renderApp(services = restoringServices(), initialUrl = '/splash') {
-  await renderRouter(
-    {
-      _layout: () => (
-        <AppProviders services={services}>
-          <KestrelnookApp />
-        </AppProviders>
-      ),
-      splash: SplashScreen,
-      'theme-probe': ThemeProbe,
-    },
-    { initialUrl },
-  );
+  await renderAppRoot(services, initialUrl, { 'theme-probe': ThemeProbe });
   return services;
 }
 

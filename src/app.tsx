@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { AppState, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, ThemeProvider as PaperThemeProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -11,10 +11,10 @@ import { useThemeTransition } from '@/core/theme/theme-transition';
 import { SnackBarHost } from '@/core/widgets/snack-bar-host';
 import type { AuthController } from '@/features/auth';
 import { useAuthServices } from '@/features/auth';
-import { lookupAppLocalizations, resolveLanguage } from '@/l10n/app-localizations';
+import { resolveLanguage } from '@/l10n/app-localizations';
 import { useDocumentLanguage } from '@/l10n/document-language';
 import { useDeviceLanguageTags } from '@/l10n/device-language-tags';
-import { L10nProvider } from '@/l10n/l10n-context';
+import { L10nProvider, useLoadedCatalogue } from '@/l10n/l10n-context';
 
 /** Checks the account again each time the app comes back to the foreground. */
 function useRevalidateOnResume(authController: AuthController): void {
@@ -52,10 +52,12 @@ export function KestrelnookApp() {
   const systemScheme = useColorScheme();
   useRevalidateOnResume(services.authController);
   useAppRouter(services.appRouter);
-  useEffect(prefetchRouteCode, []);
 
   const language = resolveLanguage(preferences.locale, deviceLanguages);
-  const t = lookupAppLocalizations(language);
+  const t = useLoadedCatalogue(language);
+  // Idle time before the first catalogue has come belongs to the first screen.
+  const worded = t !== undefined;
+  useEffect(() => (worded ? prefetchRouteCode() : undefined), [worded]);
   useDocumentLanguage(language);
   const dark =
     preferences.themeMode === 'dark' ||
@@ -69,8 +71,8 @@ export function KestrelnookApp() {
         <PaperProvider theme={theme}>
           <ThemeProvider value={navigationTheme(theme)}>
             <Stack
-              screenOptions={{ headerShown: false, title: t.app.title, contentStyle: styles.page }}
-              screenLayout={guardedScreenLayout}
+              screenOptions={{ headerShown: false, title: t?.app.title, contentStyle: styles.page }}
+              screenLayout={t === undefined ? emptyScreenLayout : guardedScreenLayout}
             />
           </ThemeProvider>
         </PaperProvider>
@@ -83,6 +85,14 @@ export function KestrelnookApp() {
       </View>
     </L10nProvider>
   );
+}
+
+/**
+ * Until the first catalogue has come, every page is its bare background: nothing is worded before
+ * the member's language can word it. The router is there from the first frame all the same.
+ */
+function emptyScreenLayout(): ReactElement {
+  return <View />;
 }
 
 const styles = StyleSheet.create({

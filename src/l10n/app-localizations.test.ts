@@ -1,4 +1,13 @@
-import { languageOf, lookupAppLocalizations, resolveLanguage } from './app-localizations';
+import { deferred } from '@/testing/deferred';
+
+import {
+  appCatalogues,
+  CatalogueLoader,
+  languageOf,
+  resolveLanguage,
+  type AppLocalizations,
+  type SupportedLanguage,
+} from './app-localizations';
 import { bn } from './bn';
 import { en } from './en';
 
@@ -18,8 +27,8 @@ describe('the catalogue', () => {
     ['en-GB', 'en'],
     ['bn_BD', 'bn'],
     ['BN', 'bn'],
-  ])('loads %s as %s', (locale, localeName) => {
-    expect(lookupAppLocalizations(locale).localeName).toBe(localeName);
+  ])('loads %s as %s', async (locale, localeName) => {
+    expect((await appCatalogues.load(locale)).localeName).toBe(localeName);
   });
 
   // The compiler lets a sentence take fewer values than its English form; this does not.
@@ -27,8 +36,8 @@ describe('the catalogue', () => {
     expect(Object.fromEntries(entryForms(bn))).toEqual(Object.fromEntries(entryForms(en)));
   });
 
-  it('refuses an unsupported locale', () => {
-    expect(() => lookupAppLocalizations('fr-FR')).toThrow(
+  it('refuses an unsupported locale', async () => {
+    await expect(appCatalogues.load('fr-FR')).rejects.toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "fr-FR"/,
     );
   });
@@ -46,5 +55,42 @@ describe('the catalogue', () => {
     ['en', ['bn-BD'], 'en'],
   ] as const)('chosen %p over device %j gives %s', (chosen, device, language) => {
     expect(resolveLanguage(chosen, device)).toBe(language);
+  });
+});
+
+describe('CatalogueLoader', () => {
+  /** A loader whose files arrive when the test says, as the web build's do. */
+  function fetchedLoader() {
+    const files = { bn: deferred<AppLocalizations>(), en: deferred<AppLocalizations>() };
+    const importCatalogue = jest.fn((language: SupportedLanguage) => files[language].promise);
+    return { files, importCatalogue, loader: new CatalogueLoader(importCatalogue, { en }) };
+  }
+
+  it('has the catalogues the build carries at once and fetches another once for every request', async () => {
+    const { files, importCatalogue, loader } = fetchedLoader();
+    expect(loader.loaded('en')).toBe(en);
+    expect(loader.loaded('bn')).toBeUndefined();
+
+    const first = loader.load('bn');
+    const second = loader.load('bn-BD');
+    files.bn.resolve(bn);
+    await expect(Promise.all([first, second])).resolves.toEqual([bn, bn]);
+    expect(loader.loaded('bn')).toBe(bn);
+    await loader.load('en');
+    expect(importCatalogue.mock.calls).toEqual([['bn']]);
+  });
+
+  it('tries a file that failed to arrive again on the next request', async () => {
+    const { files, importCatalogue, loader } = fetchedLoader();
+    const failed = loader.load('bn');
+    files.bn.reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    expect(loader.loaded('bn')).toBeUndefined();
+
+    files.bn = deferred();
+    const retried = loader.load('bn');
+    files.bn.resolve(bn);
+    await expect(retried).resolves.toBe(bn);
+    expect(importCatalogue).toHaveBeenCalledTimes(2);
   });
 });

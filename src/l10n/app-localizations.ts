@@ -1,13 +1,12 @@
-import { bn } from './bn';
+import { deferredModule, type DeferredModule } from '@/core/code-loading/deferred-module';
+
+import { bundledCatalogues, importCatalogue } from './catalogue-files';
 import type { AppLocalizations, SupportedLanguage } from './catalogue-types';
-import { en } from './en';
 
 export type { AppLocalizations, SupportedLanguage } from './catalogue-types';
 
 /** Bangla first: it is the language of a device that speaks neither. */
 export const supportedLanguages: readonly SupportedLanguage[] = ['bn', 'en'];
-
-const catalogues: Record<SupportedLanguage, AppLocalizations> = { bn, en };
 
 /** The language subtag of a locale tag, after the usual canonicalisation ("iw" becomes "he"). */
 export function languageOf(locale: string): string {
@@ -24,14 +23,41 @@ export function isSupportedLanguage(language: string): language is SupportedLang
   return (supportedLanguages as readonly string[]).includes(language);
 }
 
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  const language = languageOf(locale);
-  if (isSupportedLanguage(language)) return catalogues[language];
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
-      'The supported languages are "bn" and "en".',
-  );
+/**
+ * Each language's catalogue, loaded once: the ones the build carries are there from the start, the
+ * others come when first asked for. A load that failed is tried again on the next request.
+ */
+export class CatalogueLoader {
+  private readonly files: Readonly<Record<SupportedLanguage, DeferredModule<AppLocalizations>>>;
+
+  constructor(
+    importCatalogue: (language: SupportedLanguage) => Promise<AppLocalizations>,
+    bundled: Partial<Record<SupportedLanguage, AppLocalizations>> = {},
+  ) {
+    const file = (language: SupportedLanguage) =>
+      deferredModule(() => importCatalogue(language), bundled[language]);
+    this.files = { bn: file('bn'), en: file('en') };
+  }
+
+  loaded(language: SupportedLanguage): AppLocalizations | undefined {
+    return this.files[language].current();
+  }
+
+  load(locale: string): Promise<AppLocalizations> {
+    const language = languageOf(locale);
+    if (!isSupportedLanguage(language)) {
+      return Promise.reject(
+        new Error(
+          `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+            'The supported languages are "bn" and "en".',
+        ),
+      );
+    }
+    return this.files[language].load();
+  }
 }
+
+export const appCatalogues = new CatalogueLoader(importCatalogue, bundledCatalogues);
 
 /**
  * The member's choice when there is one; otherwise the first device language the app speaks,

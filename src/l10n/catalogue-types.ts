@@ -2,6 +2,7 @@ import type { accountTexts } from './en/account';
 import type { authTexts } from './en/auth';
 import type { bloodTexts } from './en/blood';
 import type { chatTexts } from './en/chat';
+import type { classCodeTexts } from './en/class-codes';
 import type { classmatesTexts } from './en/classmates';
 import type { commonTexts } from './en/common';
 import type { communitiesTexts } from './en/communities';
@@ -42,6 +43,7 @@ export type AccountTexts = CatalogueShape<typeof accountTexts>;
 export type AuthTexts = CatalogueShape<typeof authTexts>;
 export type BloodTexts = CatalogueShape<typeof bloodTexts>;
 export type ChatTexts = CatalogueShape<typeof chatTexts>;
+export type ClassCodeTexts = CatalogueShape<typeof classCodeTexts>;
 export type ClassmatesTexts = CatalogueShape<typeof classmatesTexts>;
 export type CommonTexts = CatalogueShape<typeof commonTexts>;
 export type CommunitiesTexts = CatalogueShape<typeof communitiesTexts>;
@@ -70,6 +72,7 @@ type AreaTexts = AccountTexts &
   AuthTexts &
   BloodTexts &
   ChatTexts &
+  ClassCodeTexts &
   ClassmatesTexts &
   CommonTexts &
   CommunitiesTexts &

@@ -7,7 +7,8 @@ import type { AppServices } from '@/app-services';
 import { AppProviders } from '@/core/providers/app-services-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { SnackBarHost } from '@/core/widgets/snack-bar-host';
-import { lookupAppLocalizations, type SupportedLanguage } from '@/l10n/app-localizations';
+import type { SupportedLanguage } from '@/l10n/app-localizations';
+import { catalogues } from '@/testing/catalogues';
 import { L10nProvider } from '@/l10n/l10n-context';
 
 /** Where the pushed screen is shown, and the page beneath it, keyed "home". */
@@ -49,7 +50,7 @@ async function renderAbove(
   { services, language = 'en', routes = {} }: PushedScreenOptions,
   push: () => void,
 ) {
-  const catalogue = lookupAppLocalizations(language);
+  const catalogue = catalogues[language];
   const rendered = await renderRouter(
     {
       _layout: () => (

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { AppServices } from '@/app-services';
 import { AppProviders } from '@/core/providers/app-services-context';
 import { AppTheme } from '@/core/theme/app-theme';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { catalogues } from '@/testing/catalogues';
 import { L10nProvider } from '@/l10n/l10n-context';
 
 /** Opens one route in English beside a start page keyed "home", as the router would. */
@@ -20,7 +20,7 @@ export async function renderRoute(
     {
       _layout: () => (
         <AppProviders services={services}>
-          <L10nProvider value={lookupAppLocalizations('en')}>
+          <L10nProvider value={catalogues.en}>
             <PaperProvider theme={AppTheme.light()}>
               <Slot />
             </PaperProvider>

@@ -8,7 +8,8 @@ import { MemoryRefreshTokenStore } from '@/core/session/refresh-token-store';
 import { AppProviders } from '@/core/providers/app-services-context';
 import { AppTheme, type AppThemeData } from '@/core/theme/app-theme';
 import { SnackBarHost } from '@/core/widgets/snack-bar-host';
-import { lookupAppLocalizations, type SupportedLanguage } from '@/l10n/app-localizations';
+import type { SupportedLanguage } from '@/l10n/app-localizations';
+import { catalogues } from '@/testing/catalogues';
 import { L10nProvider } from '@/l10n/l10n-context';
 
 /** A debug dev configuration on a loopback port nothing listens on. */
@@ -35,7 +36,7 @@ export interface RenderOptions {
 /** Renders a screen or view the way the app does: services, catalogue, theme and snack bar. */
 export async function renderWithApp(ui: ReactElement, options: RenderOptions = {}) {
   const services = options.services ?? createTestServices();
-  const catalogue = lookupAppLocalizations(options.language ?? 'en');
+  const catalogue = catalogues[options.language ?? 'en'];
   const theme = options.theme ?? AppTheme.light();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders services={services}>

@@ -1,19 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
-import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 
 import { isUtcMidnight, utcCalendarDate } from '@/core/records/json-converters';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
-import { bn } from '@/l10n/bn';
-import { en } from '@/l10n/en';
 import { useL10n } from '@/l10n/l10n-context';
 
+import { useCalendarLocale } from './calendar-locale';
 import { ChoiceFieldButton } from './choice-field-button';
 import { useErrorAnchor } from './error-scroll';
-
-registerTranslation('en', en.formKit.datePicker);
-registerTranslation('bn', bn.formKit.datePicker);
 
 /** The earliest date any date field offers. */
 const firstPickableYear = 1900;
@@ -67,6 +63,7 @@ export function DateField({
   testID?: string;
 }) {
   const t = useL10n();
+  const calendarLocale = useCalendarLocale();
   const [picking, setPicking] = useState(false);
   const hasValue = value !== null && value !== undefined;
   const shown = hasValue ? format(value, t.localeName) : t.formKit.notSet;
@@ -109,7 +106,7 @@ export function DateField({
       ) : null}
       {picking ? (
         <DatePickerModal
-          locale={t.localeName}
+          locale={calendarLocale}
           mode="single"
           visible
           label={label}

@@ -306,6 +306,19 @@ describe('one refresh for the 401s of one token, however it ends', () => {
     expect(later.config['kn.auth.retried']).toBeUndefined();
   });
 
+  it('replays nothing for a caller that gave up while the refresh ran', async () => {
+    await signInWithExpiredToken();
+    backEnd.controls.addFault({ method: 'POST', path: refresh, delayMs: 400 });
+    const giveUp = new AbortController();
+    const request = failureOf(services.apiClient.get(me, { signal: giveUp.signal }));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    giveUp.abort();
+
+    expect((await request).kind).toBe('cancelled');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(backEnd.controls.requestsTo('GET', served(me))).toHaveLength(1);
+  });
+
   it('sends the replays together once the new token is known', async () => {
     await signInWithExpiredToken();
     // Each of the three requests and each replay takes 300 ms to be answered.

@@ -5,6 +5,7 @@ import { MemoryRefreshTokenStore } from '../session/refresh-token-store';
 import { SessionEvents } from '../session/session-events';
 import { SessionManager } from '../session/session-manager';
 import { AuthInterceptor } from './auth-interceptor';
+import { createResend } from './create-base-client';
 
 function interceptor(token?: string) {
   const accessTokenHolder = new AccessTokenHolder();
@@ -18,7 +19,7 @@ function interceptor(token?: string) {
     ),
     accessTokenHolder,
     sessionEvents: new SessionEvents(),
-    publicClient,
+    resend: createResend({}),
     apiOrigin: 'https://api.example.test',
   });
 }

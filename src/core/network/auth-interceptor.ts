@@ -1,8 +1,6 @@
 import {
   AxiosError,
-  AxiosHeaders,
   isAxiosError,
-  type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -12,6 +10,7 @@ import type { AccessTokenHolder } from '../session/access-token-holder';
 import type { SessionEvents } from '../session/session-events';
 import type { SessionManager } from '../session/session-manager';
 import { AppException } from './app-exception';
+import type { Resend } from './create-base-client';
 import { toAppException } from './map-http-client-error';
 import './request-flags';
 
@@ -19,8 +18,11 @@ export interface AuthInterceptorDeps {
   readonly sessionManager: SessionManager;
   readonly accessTokenHolder: AccessTokenHolder;
   readonly sessionEvents: SessionEvents;
-  /** Carries the replays; it has no interceptor of this kind, so a replay is never replayed. */
-  readonly publicClient: AxiosInstance;
+  /**
+   * Carries the replays, already merged, so that a replay costs less than a new request; it has no
+   * interceptor of this kind, so a replay is never replayed.
+   */
+  readonly resend: Resend;
   /** The API's origin ("https://host[:port]"); no other origin ever sees the token. */
   readonly apiOrigin: string;
 }
@@ -78,14 +80,14 @@ export class AuthInterceptor {
     const token = await this.#tokenForReplay(error);
     if (token === undefined) throw this.#endSession(error, usedToken);
 
-    let replay: AxiosRequestConfig;
+    let replay: InternalAxiosRequestConfig;
     try {
       replay = replayOf(error.config, token);
     } catch (thrown) {
       throw failureCarrying(error, toAppException(thrown));
     }
     try {
-      return await this.#deps.publicClient.request(replay);
+      return await this.#deps.resend(replay);
     } catch (replayError) {
       if (!(isAxiosError(replayError) && replayError.response?.status === 401)) throw replayError;
       try {
@@ -180,22 +182,20 @@ function failureCarrying(error: AxiosError, exception: AppException): AxiosError
   return failure;
 }
 
-/** The same request with the new token. A form is copied: one can be sent only once. */
-function replayOf(config: InternalAxiosRequestConfig, token: string): AxiosRequestConfig {
-  const headers = new AxiosHeaders(config.headers);
-  headers.set('Authorization', `Bearer ${token}`);
-  let data: unknown = config.data;
-  if (data instanceof FormData) {
-    headers.delete('content-type');
-    data = copyFormData(data);
+/**
+ * The refused request made ready to go again with the new token, in place: nothing reads the
+ * refused attempt's options any more, and a copy of every option would cost the burst. A form is
+ * copied: one can be sent only once.
+ */
+function replayOf(config: InternalAxiosRequestConfig, token: string): InternalAxiosRequestConfig {
+  config.headers.set('Authorization', `Bearer ${token}`);
+  if (config.data instanceof FormData) {
+    config.headers.delete('content-type');
+    config.data = copyFormData(config.data);
   }
-  return {
-    ...config,
-    headers,
-    data,
-    'kn.auth.retried': true,
-    'kn.auth.usedToken': token,
-  };
+  config['kn.auth.retried'] = true;
+  config['kn.auth.usedToken'] = token;
+  return config;
 }
 
 /** React Native's form lists its parts instead of offering `forEach`. */

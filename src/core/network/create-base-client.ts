@@ -1,5 +1,7 @@
 import {
   create as createClient,
+  isAxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -41,12 +43,11 @@ export function createBaseClient(env: AppEnv, options: BaseClientOptions = {}): 
     baseURL: env.apiBaseUrl,
     headers: { Accept: 'application/json' },
     responseType: 'text',
-    transformResponse: [
-      (data: unknown) => (typeof data === 'string' ? decodeJsonBody(data) : data),
-    ],
+    // The sender decodes the body, so that a resent request needs no step of the client.
+    transformResponse: [],
     validateStatus: (status) => status >= 200 && status <= 299,
     maxRedirects: 0,
-    adapter: createTransport(options.adapter),
+    adapter: createSender(options.adapter),
     timeouts: options.timeouts ?? defaultRequestTimeouts,
   });
   const { inner, logSink } = options;
@@ -58,4 +59,33 @@ export function createBaseClient(env: AppEnv, options: BaseClientOptions = {}): 
   }
   if (inner?.onError !== undefined) client.interceptors.response.use(undefined, inner.onError);
   return client;
+}
+
+/** Sends a request whose options a client of these options has already merged. */
+export type Resend = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+
+/**
+ * Sends a merged request (a replay) as it is, logged like any other, without the client's merge
+ * of its options, its interceptors and its request transforms: they ran when it was first sent.
+ */
+export function createResend(options: Pick<BaseClientOptions, 'adapter' | 'logSink'>): Resend {
+  const send = createSender(options.adapter);
+  if (options.logSink === undefined) return send;
+  const logger = new SafeLogInterceptor(options.logSink);
+  return (config) => send(logger.onRequest(config)).then(logger.onResponse, logger.onError);
+}
+
+/** The transport with the client's time-outs, giving every body decoded, an error's too. */
+function createSender(adapter: TransportConfig | undefined): AxiosAdapter {
+  const transport = createTransport(adapter);
+  return (config) =>
+    transport(config).then(decoded, (error: unknown) => {
+      if (isAxiosError(error) && error.response !== undefined) decoded(error.response);
+      throw error;
+    });
+}
+
+function decoded(response: AxiosResponse): AxiosResponse {
+  if (typeof response.data === 'string') response.data = decodeJsonBody(response.data);
+  return response;
 }

@@ -6,7 +6,7 @@ import type { RefreshTokenStore } from '../session/refresh-token-store';
 import { SessionEvents } from '../session/session-events';
 import { SessionManager } from '../session/session-manager';
 import { AuthInterceptor } from './auth-interceptor';
-import { createBaseClient } from './create-base-client';
+import { createBaseClient, createResend } from './create-base-client';
 import type { RequestTimeouts } from './request-timeouts';
 import type { HttpLogSink } from './safe-log-interceptor';
 import type { TransportConfig } from './transport-config';
@@ -53,7 +53,7 @@ export function createHttpServices(
         sessionManager,
         accessTokenHolder,
         sessionEvents,
-        publicClient,
+        resend: createResend(clientOptions),
         apiOrigin: env.originText,
       }),
     });

@@ -1,5 +1,6 @@
 import {
   AxiosError,
+  CanceledError,
   getAdapter,
   type AxiosAdapter,
   type AxiosProgressEvent,
@@ -60,10 +61,12 @@ function runWithTimeouts(
   transport: AxiosAdapter,
   config: InternalAxiosRequestConfig,
 ): Promise<AxiosResponse> {
+  const callerSignal = config.signal;
+  // Not sent once the caller gave up (a replay after the refresh, say): the transports would send it.
+  if (callerSignal?.aborted) return Promise.reject(new CanceledError(undefined, config));
   const limits = { ...defaultRequestTimeouts, ...config.timeouts };
   const hasBody = config.data !== undefined && config.data !== null;
   const abort = new AbortController();
-  const callerSignal = config.signal;
   const onCallerAbort = () => abort.abort();
 
   return new Promise<AxiosResponse>((resolve, reject) => {
@@ -90,8 +93,7 @@ function runWithTimeouts(
       arm('receive', limits.receiveMs);
     };
 
-    if (callerSignal?.aborted) abort.abort();
-    else callerSignal?.addEventListener?.('abort', onCallerAbort);
+    callerSignal?.addEventListener?.('abort', onCallerAbort);
     if (hasBody) arm('send', limits.connectMs + limits.sendMs);
     else arm('receive', limits.connectMs + limits.receiveMs);
 

@@ -1,6 +1,6 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type Insets } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { ErrorView } from '../widgets/error-view';
 import { LoadingView } from '../widgets/loading-view';
 
+import { useFlashList } from './flash-list-module';
 import type { PagedState } from './paged-state';
 
 /** A list's query value: loading, data or error, with the data kept while it reloads. */
@@ -55,6 +56,7 @@ export function PagedListView<T>({
   itemKey,
 }: PagedListViewProps<T>) {
   const t = useL10n();
+  const flashList = useFlashList();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -87,11 +89,12 @@ export function PagedListView<T>({
     [itemKey],
   );
 
-  if (rows === undefined) {
+  // Loaded items whose list has not come yet wait behind the loading view.
+  if (rows === undefined || flashList === undefined) {
     let content: ReactElement;
-    if (state !== undefined) {
+    if (rows === undefined && state !== undefined) {
       content = empty;
-    } else if (value.status === 'error') {
+    } else if (rows === undefined && value.status === 'error') {
       content = (
         <ErrorView
           testID={`${keyPrefix}.error`}
@@ -119,18 +122,17 @@ export function PagedListView<T>({
     );
   }
 
-  return (
-    <FlashList
-      data={rows}
-      renderItem={renderRow}
-      keyExtractor={keyOfRow}
-      getItemType={rowType}
-      ListHeaderComponent={header}
-      contentContainerStyle={contentPadding}
-      refreshControl={refreshControl}
-      alwaysBounceVertical
-    />
-  );
+  // The list is one fixed component whose code may arrive after the first render.
+  return createElement(flashList<Row<T>>, {
+    data: rows,
+    renderItem: renderRow,
+    keyExtractor: keyOfRow,
+    getItemType: rowType,
+    ListHeaderComponent: header,
+    contentContainerStyle: contentPadding,
+    refreshControl,
+    alwaysBounceVertical: true,
+  });
 }
 
 function rowType<T>(row: Row<T>): string {

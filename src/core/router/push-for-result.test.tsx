@@ -5,7 +5,7 @@ import { Button, PaperProvider, Text } from 'react-native-paper';
 
 import { UnsavedChangesGuard } from '@/core/forms/unsaved-changes-guard';
 import { AppProviders } from '@/core/providers/app-services-context';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { en } from '@/l10n/en';
 import { L10nProvider } from '@/l10n/l10n-context';
 import { createTestServices } from '@/testing/render-with-app';
 
@@ -55,7 +55,7 @@ async function renderPages() {
     {
       _layout: () => (
         <AppProviders services={createTestServices()}>
-          <L10nProvider value={lookupAppLocalizations('en')}>
+          <L10nProvider value={en}>
             <PaperProvider>
               <Stack screenOptions={{ headerShown: false }} />
             </PaperProvider>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import type { DimensionValue } from 'react-native';
 
+import { useExpoImage } from './expo-image-module';
 import { isSafeImageUrl } from './is-safe-image-url';
 
 /** The only way the app loads a picture from the network. */
@@ -20,16 +20,16 @@ export function SafeNetworkImage({
   semanticLabel?: string;
   testID?: string;
 }) {
+  const image = useExpoImage();
   const [failedUrl, setFailedUrl] = useState<string>();
-  if (!isSafeImageUrl(url) || failedUrl === url) return placeholder;
-  return (
-    <Image
-      testID={testID}
-      source={{ uri: url! }}
-      style={{ width, height }}
-      contentFit="cover"
-      accessibilityLabel={semanticLabel}
-      onError={() => setFailedUrl(url!)}
-    />
-  );
+  if (!isSafeImageUrl(url) || failedUrl === url || image === undefined) return placeholder;
+  // The view is one fixed component whose code may arrive after the first render.
+  return createElement(image, {
+    testID,
+    source: { uri: url! },
+    style: { width, height },
+    contentFit: 'cover',
+    accessibilityLabel: semanticLabel,
+    onError: () => setFailedUrl(url!),
+  });
 }

@@ -12,14 +12,10 @@ export {
 } from './application/auth-services';
 export { signInRoutingOf } from './application/sign-in-routing';
 export type { Account } from './domain/account';
-export { ResetPasswordRoute } from './presentation/auth-routes';
-export { ForgotPasswordScreen } from './presentation/forgot-password-screen';
 export { LoginScreen } from './presentation/login-screen';
 export {
   ExistingPasswordField,
   NewPasswordField,
   PasswordConfirmationField,
 } from './presentation/password-presets';
-export { RegisterScreen } from './presentation/register-screen';
 export { SplashScreen } from './presentation/splash-screen';
-export { VerifyEmailScreen } from './presentation/verify-email-screen';

@@ -3,6 +3,7 @@ import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { bloodTexts } from './blood';
 import { chatTexts } from './chat';
+import { classCodeTexts } from './class-codes';
 import { classmatesTexts } from './classmates';
 import { eventsTexts } from './events';
 import { commonTexts } from './common';
@@ -35,6 +36,7 @@ export const bn: AppLocalizations = {
   ...authTexts,
   ...bloodTexts,
   ...chatTexts,
+  ...classCodeTexts,
   ...classmatesTexts,
   ...eventsTexts,
   ...devDemoTexts,

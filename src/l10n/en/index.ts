@@ -3,6 +3,7 @@ import { accountTexts } from './account';
 import { authTexts } from './auth';
 import { bloodTexts } from './blood';
 import { chatTexts } from './chat';
+import { classCodeTexts } from './class-codes';
 import { classmatesTexts } from './classmates';
 import { eventsTexts } from './events';
 import { commonTexts } from './common';
@@ -38,6 +39,7 @@ export const en: AppLocalizations = {
   ...authTexts,
   ...bloodTexts,
   ...chatTexts,
+  ...classCodeTexts,
   ...classmatesTexts,
   ...eventsTexts,
   ...devDemoTexts,

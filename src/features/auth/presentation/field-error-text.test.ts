@@ -1,10 +1,8 @@
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { bn } from '@/l10n/bn';
+import { en } from '@/l10n/en';
 
 import { fieldErrors } from '../domain/auth-validators';
 import { fieldErrorText } from './field-error-text';
-
-const en = lookupAppLocalizations('en');
-const bn = lookupAppLocalizations('bn');
 
 describe('fieldErrorText', () => {
   it('gives nothing for no error', () => {

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import { useFeatureServices } from '@/core/providers/app-services-context';
 
@@ -11,7 +12,11 @@ import { threadProvider } from './thread-controller';
  */
 export function useThread(memberId: string, conversationId: string) {
   const services = useFeatureServices<ChatServices>();
-  const { controller, options } = threadProvider(services, memberId, conversationId);
+  // One controller for the page's life, so the rows given it keep their props between states.
+  const { controller, options } = useMemo(
+    () => threadProvider(services, memberId, conversationId),
+    [services, memberId, conversationId],
+  );
   const value = useQuery(options);
   return {
     value,

@@ -15,6 +15,14 @@ import { pushedScreenPath, settleScreen } from '@/testing/render-pushed-screen';
 
 import type { ChatMessage } from '../domain/chat-models';
 
+// Each drawing of a bubble formats its time once: the count shows which bubbles were redrawn.
+jest.mock('@/features/feed', () => {
+  const feed = jest.requireActual<typeof import('@/features/feed')>('@/features/feed');
+  return { ...feed, formatTimestamp: jest.fn(feed.formatTimestamp) };
+});
+const formatTimestamp = jest.requireMock<typeof import('@/features/feed')>('@/features/feed')
+  .formatTimestamp as jest.MockedFunction<typeof import('@/features/feed').formatTimestamp>;
+
 type Opened = Awaited<ReturnType<typeof openThreadScreen>>;
 
 let opened: Opened | undefined;
@@ -143,6 +151,53 @@ describe('the message list', () => {
     await open([chatMessage('m2', 2), mine('m1', 1)], group(3));
     expect(within(screen.getByTestId('message.m2')).getByText('Farid Hasan')).toBeTruthy();
     expect(within(screen.getByTestId('message.m1')).queryByText('Rahim Uddin')).toBeNull();
+  });
+});
+
+describe('the top end', () => {
+  const newest = [chatMessage('m4', 4), chatMessage('m3', 3)];
+  const older = [chatMessage('m2', 2), chatMessage('m1', 1)];
+
+  async function openWithOlderPage(answer: (repository: Opened['repository']) => void) {
+    opened = await openThreadScreen((repository) => {
+      repository.conversation.mockResolvedValue(directConversation());
+      repository.history.mockResolvedValueOnce(page(newest, 'c-older'));
+      answer(repository);
+    });
+    await settleScreen();
+    return opened;
+  }
+
+  it('loads the older page once reached, then shows where the conversation starts', async () => {
+    const { repository } = await openWithOlderPage((repository) =>
+      repository.history.mockResolvedValueOnce(page(older)),
+    );
+    expect(repository.history).toHaveBeenLastCalledWith('c1', { cursor: 'c-older' });
+    expect(bubbleOrder()).toEqual(['message.m4', 'message.m3', 'message.m2', 'message.m1']);
+    expect(screen.getByTestId('thread.start')).toBeTruthy();
+    expect(screen.queryByTestId('thread.older')).toBeNull();
+  });
+
+  it('offers a retry after a failed older page, which loads it', async () => {
+    const { repository } = await openWithOlderPage((repository) =>
+      repository.history
+        .mockRejectedValueOnce(new AppException('network'))
+        .mockResolvedValueOnce(page(older)),
+    );
+    expect(bubbleOrder()).toEqual(['message.m4', 'message.m3']);
+    await fireEvent.press(screen.getByTestId('thread.olderError'));
+    await settleScreen();
+    expect(repository.history).toHaveBeenLastCalledWith('c1', { cursor: 'c-older' });
+    expect(bubbleOrder()).toEqual(['message.m4', 'message.m3', 'message.m2', 'message.m1']);
+    expect(screen.queryByTestId('thread.olderError')).toBeNull();
+  });
+
+  it('draws only the new bubbles when an older page comes, not those already shown', async () => {
+    formatTimestamp.mockClear();
+    await openWithOlderPage((repository) => repository.history.mockResolvedValueOnce(page(older)));
+    const drawings = (message: ChatMessage) =>
+      formatTimestamp.mock.calls.filter(([moment]) => moment === message.createdAt).length;
+    expect([...newest, ...older].map(drawings)).toEqual([1, 1, 1, 1]);
   });
 });
 

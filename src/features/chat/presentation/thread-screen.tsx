@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -162,10 +162,24 @@ function seenMessageId(state: ThreadState, memberId: string): string | undefined
   return readUpTo.getTime() >= candidate.createdAt.getTime() ? candidate.id : undefined;
 }
 
+/** What the top end of the list shows; see `ListTop`. */
+interface TopEnd {
+  readonly olderError: AppException | undefined;
+  readonly hasMore: boolean;
+  readonly loadingOlder: boolean;
+}
+
 type ListItem =
   | { readonly kind: 'pending'; readonly pending: PendingMessage }
   | { readonly kind: 'message'; readonly message: ChatMessage }
-  | { readonly kind: 'top' };
+  | ({ readonly kind: 'top' } & TopEnd);
+
+const keyOf = (item: ListItem) =>
+  item.kind === 'pending'
+    ? `pending.${item.pending.tempId}`
+    : item.kind === 'message'
+      ? `message.${item.message.id}`
+      : 'top';
 
 function MessageList({
   controller,
@@ -179,57 +193,65 @@ function MessageList({
   dialogs: DialogContext;
 }) {
   const t = useL10n();
-  if (state.messages.length === 0 && state.pending.length === 0) {
-    return <EmptyView testID="thread.empty" icon="inbox" message={t.thread.empty} />;
-  }
+  const { messages, pending, olderError, hasMore, loadingOlder } = state;
   const seen = seenMessageId(state, memberId);
   const showSender = state.conversation.isGroup;
-  // Item 0 sits at the bottom: the newest pending message first, the top end last.
-  const items: ListItem[] = [
-    ...[...state.pending].reverse().map((pending) => ({ kind: 'pending' as const, pending })),
-    ...state.messages.map((message) => ({ kind: 'message' as const, message })),
-    { kind: 'top' },
-  ];
+  // The list redraws only its changed rows: the items and the row builder stay the same objects
+  // until what they show changes, and every bubble skips a redraw with unchanged props.
+  const items = useMemo<readonly ListItem[]>(
+    () => [
+      // Item 0 sits at the bottom: the newest pending message first, the top end last.
+      ...[...pending].reverse().map((message) => ({ kind: 'pending' as const, pending: message })),
+      ...messages.map((message) => ({ kind: 'message' as const, message })),
+      { kind: 'top', olderError, hasMore, loadingOlder },
+    ],
+    [pending, messages, olderError, hasMore, loadingOlder],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ListItem }) => {
+      if (item.kind === 'pending') {
+        return <PendingBubble controller={controller} pending={item.pending} />;
+      }
+      if (item.kind === 'message') {
+        const mine = item.message.sender.id === memberId;
+        return (
+          <MessageBubble
+            controller={controller}
+            message={item.message}
+            mine={mine}
+            showSender={showSender && !mine}
+            seen={item.message.id === seen}
+            dialogs={dialogs}
+          />
+        );
+      }
+      return <ListTop controller={controller} end={item} />;
+    },
+    [controller, memberId, showSender, seen, dialogs],
+  );
+  if (messages.length === 0 && pending.length === 0) {
+    return <EmptyView testID="thread.empty" icon="inbox" message={t.thread.empty} />;
+  }
   return (
     <FlatList
       testID="thread.list"
       inverted
       data={items}
-      keyExtractor={(item) =>
-        item.kind === 'pending'
-          ? `pending.${item.pending.tempId}`
-          : item.kind === 'message'
-            ? `message.${item.message.id}`
-            : 'top'
-      }
+      keyExtractor={keyOf}
       contentContainerStyle={styles.listContent}
-      renderItem={({ item }) => {
-        if (item.kind === 'pending') {
-          return <PendingBubble controller={controller} pending={item.pending} />;
-        }
-        if (item.kind === 'message') {
-          const mine = item.message.sender.id === memberId;
-          return (
-            <MessageBubble
-              controller={controller}
-              message={item.message}
-              mine={mine}
-              showSender={showSender && !mine}
-              seen={item.message.id === seen}
-              dialogs={dialogs}
-            />
-          );
-        }
-        return <ListTop controller={controller} state={state} />;
-      }}
+      renderItem={renderItem}
+      // Every list update redraws each mounted cell and its layout: three screens either way and
+      // half a page a batch keep the mounted part small while a fast scroll still gets its rows.
+      windowSize={7}
+      maxToRenderPerBatch={15}
     />
   );
 }
 
 /** The top end: nothing more, a failed page's retry, or a spinner that asks for the next page. */
-function ListTop({ controller, state }: { controller: ThreadController; state: ThreadState }) {
+function ListTop({ controller, end }: { controller: ThreadController; end: TopEnd }) {
   const t = useL10n();
-  if (state.olderError !== undefined) {
+  if (end.olderError !== undefined) {
     return (
       <View style={styles.centred}>
         <Button
@@ -242,8 +264,8 @@ function ListTop({ controller, state }: { controller: ThreadController; state: T
       </View>
     );
   }
-  if (!state.hasMore) return <View testID="thread.start" style={styles.start} />;
-  if (state.loadingOlder) return <OlderSpinner />;
+  if (!end.hasMore) return <View testID="thread.start" style={styles.start} />;
+  if (end.loadingOlder) return <OlderSpinner />;
   return <OlderLoader controller={controller} />;
 }
 
@@ -263,7 +285,7 @@ function OlderLoader({ controller }: { controller: ThreadController }) {
   return <OlderSpinner />;
 }
 
-function MessageBubble({
+const MessageBubble = memo(function MessageBubble({
   controller,
   message,
   mine,
@@ -341,7 +363,7 @@ function MessageBubble({
       </Pressable>
     </View>
   );
-}
+});
 
 type MessageAction = 'edit' | 'delete';
 
@@ -425,7 +447,7 @@ function EditMessageDialog({
   );
 }
 
-function PendingBubble({
+const PendingBubble = memo(function PendingBubble({
   controller,
   pending,
 }: {
@@ -480,7 +502,7 @@ function PendingBubble({
       </View>
     </View>
   );
-}
+});
 
 function Composer({ controller }: { controller: ThreadController }) {
   const t = useL10n();

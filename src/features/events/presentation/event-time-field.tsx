@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
+import { useCalendarLocale } from '@/core/forms/calendar-locale';
 import { ChoiceFieldButton } from '@/core/forms/choice-field-button';
 import { useIsShown } from '@/core/forms/screen-flags';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
@@ -36,6 +37,7 @@ export function EventTimeField({
   clearable: boolean;
 }) {
   const t = useL10n();
+  const calendarLocale = useCalendarLocale();
   const isShown = useIsShown();
   const [picking, setPicking] = useState<Picking>({ step: 'none' });
   const canClear = value !== undefined && clearable;
@@ -71,7 +73,7 @@ export function EventTimeField({
       </View>
       {picking.step === 'date' && today !== undefined && now !== undefined ? (
         <DatePickerModal
-          locale={t.localeName}
+          locale={calendarLocale}
           mode="single"
           visible
           label={label}
@@ -86,7 +88,7 @@ export function EventTimeField({
       ) : null}
       {picking.step === 'time' && timeOf !== undefined ? (
         <TimePickerModal
-          locale={t.localeName}
+          locale={calendarLocale}
           visible
           label={label}
           hours={timeOf.getHours()}

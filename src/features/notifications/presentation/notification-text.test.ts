@@ -1,11 +1,10 @@
 import { ContentAuthor } from '@/features/feed/domain/feed-models';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { bn } from '@/l10n/bn';
+import { en } from '@/l10n/en';
 import { testNotification } from '@/testing/notifications/notification-fixtures';
 
 import { notificationText } from './notification-text';
 
-const en = lookupAppLocalizations('en');
-const bn = lookupAppLocalizations('bn');
 const blank = new ContentAuthor({ id: 'x', firstName: ' ', lastName: '' });
 
 describe('notificationText', () => {

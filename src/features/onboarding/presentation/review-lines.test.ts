@@ -1,12 +1,11 @@
 import { EducationItem } from '@/features/profile/domain/education-item';
 import { AreaName, ProfileInfo } from '@/features/profile/domain/profile-records';
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { bn } from '@/l10n/bn';
+import { en } from '@/l10n/en';
 import { educationJson, profileInfoJson } from '@/testing/profile/profile-fixtures';
 
 import { classesLine, nameLine, placeLine, workLines, yearsLine } from './review-lines';
 
-const en = lookupAppLocalizations('en');
-const bn = lookupAppLocalizations('bn');
 const gazipur = AreaName.fromJson({ id: 41, name: 'Gazipur', bnName: 'গাজীপুর' });
 const dhaka = AreaName.fromJson({ id: 3, name: 'Dhaka', bnName: 'ঢাকা' });
 const entry = (fields: Record<string, unknown>) =>

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import { bn } from '@/l10n/bn';
-import { en } from '@/l10n/en';
+// The class codes' own texts of each language: a label in either never waits for a catalogue.
+import { classCodeTexts as bnClassCodeTexts } from '@/l10n/bn/class-codes';
+import { classCodeTexts as enClassCodeTexts } from '@/l10n/en/class-codes';
 
 /** One of six prefixes in upper case, an underscore and ASCII digits, nothing else. */
 const numberedCode = /^(CLASS|HONOURS|FAZIL|KAMIL|ALIM|IBTIDAIYYAH)_(\d+)$/;
@@ -11,7 +12,8 @@ const numberedCode = /^(CLASS|HONOURS|FAZIL|KAMIL|ALIM|IBTIDAIYYAH)_(\d+)$/;
  * this version does not know) is shown unchanged.
  */
 export function classCodeLabel(code: string, bangla: boolean): string {
-  const texts: AppLocalizations['profile']['classCodes'] = (bangla ? bn : en).profile.classCodes;
+  const texts: AppLocalizations['classCodes'] = (bangla ? bnClassCodeTexts : enClassCodeTexts)
+    .classCodes;
   const match = numberedCode.exec(code);
   if (match === null) {
     return Object.hasOwn(texts.named, code) ? texts.named[code as keyof typeof texts.named] : code;

@@ -3,7 +3,7 @@ import { parse as parseUri } from 'fast-uri';
 import type { AppEnv } from '@/core/config/app-env';
 import { publicWebHost } from '@/core/config/build-settings';
 import { encodePathSegment } from '@/core/router/path-segment';
-import { en } from '@/l10n/en';
+import { representativeTexts } from '@/l10n/en/representative';
 
 const defaultPorts: Readonly<Record<string, number>> = { http: 80, https: 443 };
 
@@ -27,5 +27,5 @@ export function inviteUrl(env: AppEnv, code: string): string {
 
 /** What a representative shares: the same Bangla greeting and call whatever the app's language. */
 export function inviteMessage(institutionName: string, url: string): string {
-  return en.representative.inviteMessage(institutionName, url);
+  return representativeTexts.representative.inviteMessage(institutionName, url);
 }

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native-paper';
 
-import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { bn } from '@/l10n/bn';
+import { en } from '@/l10n/en';
 import { renderWithApp } from '@/testing/render-with-app';
 
 import { PersonCard } from '../../domain/people-models';
@@ -13,7 +14,7 @@ function card(fields: Record<string, unknown> = {}): PersonCard {
 }
 
 describe('personDetailLine', () => {
-  const t = lookupAppLocalizations('en');
+  const t = en;
 
   it.each([
     [
@@ -35,9 +36,7 @@ describe('personDetailLine', () => {
   });
 
   it('spells the batch in Bangla', () => {
-    expect(personDetailLine(lookupAppLocalizations('bn'), card({ batch: '২০১২' }))).toBe(
-      'ব্যাচ ২০১২',
-    );
+    expect(personDetailLine(bn, card({ batch: '২০১২' }))).toBe('ব্যাচ ২০১২');
   });
 });
 
