@@ -10,7 +10,7 @@ describe('afterNextPaint on the web', () => {
       frames.set(frames.size + 1, frame);
       return frames.size;
     });
-    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id));
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id!));
   });
   afterEach(() => {
     jest.restoreAllMocks();
