@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { AppServices } from '@/app-services';
 import { AppException } from '@/core/network/app-exception';
 import { AppProviders } from '@/core/providers/app-services-context';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
+import { SplashScreen } from '@/features/auth';
 import { ConnectionItem, ConnectionRequestItem } from '@/features/connections';
 import { InviteView } from '@/features/invite/domain/invite-models';
 import { bloodRequest } from '@/testing/blood/blood-fixtures';
@@ -146,6 +148,22 @@ describe('the route table under the sign-in redirect', () => {
     expect(app.getPathname()).toBe('/home');
     expect(screen.getByTestId('home.greeting')).toHaveTextContent('Hello, Rahim!');
     expect(screen.getByTestId('nav.home')).toBeOnTheScreen();
+  });
+
+  it('paints the splash page first when the session was restored before the first render', async () => {
+    const { auth, services } = createServicesWithFakeAuth();
+    auth.repository.restoreSession.mockResolvedValue(testUser());
+    await act(async () => {});
+    expect(services.authController.state.kind).toBe('authenticated');
+    const splashCommits = jest.fn();
+    function Splash() {
+      useLayoutEffect(splashCommits, []);
+      return <SplashScreen />;
+    }
+    const app = await renderApp(services, '/splash', { splash: Splash });
+    expect(splashCommits).toHaveBeenCalledTimes(1);
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.getByTestId('home.greeting')).toHaveTextContent('Hello, Rahim!');
   });
 
   it('leaves nothing beneath the sign-in page after a sign-out', async () => {

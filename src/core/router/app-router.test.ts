@@ -113,6 +113,29 @@ describe('AppRouter', () => {
     expect(visits.map((visit) => visit.location)).toEqual(['/onboarding']);
   });
 
+  it('keeps a member whom the restore signed in on the splash page until it has painted', () => {
+    const { router, visits, setKey } = setUp();
+    router.didNavigate('/splash');
+    setKey(verified);
+    expect(visits).toEqual([]);
+    expect(router.redirect('/splash')).toBeUndefined();
+
+    router.splashPainted();
+    expect(visits.map((visit) => visit.location)).toEqual(['/home']);
+    router.splashPainted();
+    expect(visits).toHaveLength(1);
+  });
+
+  it.each<[string, SignInRoutingKey, string, string]>([
+    ['a restore that found no session', signedOut, '/splash', '/login'],
+    ['a member signed in elsewhere', verified, '/login', '/home'],
+  ])('takes %s on before the splash has painted', (_case, key, from, to) => {
+    const { router, visits, setKey } = setUp();
+    setKey(key);
+    router.didNavigate(from);
+    expect(visits.map((visit) => visit.location)).toEqual([to]);
+  });
+
   it('clears the pending code on every sign-out, also when the key stays "out"', () => {
     const { router, pendingInvite, visits, setKey } = setUp(signedOut);
     router.didNavigate('/login');

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { authRedirect, joinPrefix } from './auth-redirect';
+import { authRedirect, joinPrefix, splashLocation } from './auth-redirect';
 import type { PendingInvitation, RouteSources, SignInRoutingKey } from './route-sources';
 
 /** More redirects in a row than this is a loop, not a route. */
@@ -20,9 +20,27 @@ export interface Navigator {
   go(location: string): void;
 }
 
-/** The sign-in routing key the redirect decides by; it changes only when the key changes. */
+/** What the redirect decides by; it changes only when one of its fields changes. */
 export interface RoutingState {
   readonly signIn: SignInRoutingKey;
+  /** Whether the splash page has been on screen for a painted frame. */
+  readonly splashPainted: boolean;
+}
+
+/**
+ * `authRedirect` under the whole routing state: the splash page keeps a member whom the restore
+ * signed in until it has painted, as a quick restore may end before the first render commits
+ * and the member would otherwise see nothing until home has rendered.
+ */
+export function routingRedirect(
+  state: RoutingState,
+  location: string,
+  pendingCode: string | undefined,
+): string | undefined {
+  if (location === splashLocation && !state.splashPainted && state.signIn.startsWith('in:')) {
+    return undefined;
+  }
+  return authRedirect(state.signIn, location, pendingCode);
 }
 
 /**
@@ -47,7 +65,10 @@ export class AppRouter {
    */
   constructor({ signIn, invitation }: RouteSources, launchLocation?: string) {
     this.#invitation = invitation;
-    this.routing = createStore<RoutingState>()(() => ({ signIn: signIn.routingKey() }));
+    this.routing = createStore<RoutingState>()(() => ({
+      signIn: signIn.routingKey(),
+      splashPainted: false,
+    }));
     signIn.subscribe((key) => this.#onSignInChange(key));
     if (launchLocation !== undefined) this.#redirectFrom(launchLocation);
   }
@@ -85,12 +106,19 @@ export class AppRouter {
     let current = location;
     for (;;) {
       this.#captureInvitation(current);
-      const next = authRedirect(this.routing.getState().signIn, current, this.#invitation.code);
+      const next = routingRedirect(this.routing.getState(), current, this.#invitation.code);
       if (next === undefined) return current === location ? undefined : current;
       chain.push(next);
       if (chain.length > redirectLimit + 1) throw new RedirectLimitError(chain);
       current = next;
     }
+  }
+
+  /** The splash page has been on screen for a painted frame: a restored member may go on. */
+  splashPainted(): void {
+    if (this.routing.getState().splashPainted) return;
+    this.routing.setState({ splashPainted: true });
+    if (this.#location !== undefined) this.#redirectFrom(this.#location);
   }
 
   #captureInvitation(location: string): void {

@@ -10,6 +10,8 @@ const signInPages: ReadonlySet<string> = new Set([
 
 export const joinPrefix = '/join/';
 
+export const splashLocation = '/splash';
+
 function joinLocation(code: string): string {
   return joinPrefix + code;
 }
@@ -27,7 +29,7 @@ export function authRedirect(
   switch (key) {
     case 'restoring':
     case 'restore-failed':
-      return location === '/splash' ? undefined : '/splash';
+      return location === splashLocation ? undefined : splashLocation;
     case 'out':
       if (signInPages.has(location) || location.startsWith(joinPrefix)) return undefined;
       return pendingCode === undefined ? '/login' : joinLocation(pendingCode);
@@ -35,7 +37,7 @@ export function authRedirect(
       return location === '/verify-email' ? undefined : '/verify-email';
     case 'in:true':
       if (location === '/verify-email') return '/onboarding';
-      if (location === '/splash') {
+      if (location === splashLocation) {
         return pendingCode === undefined ? '/home' : joinLocation(pendingCode);
       }
       if (signInPages.has(location)) return pendingCode === undefined ? '/home' : '/onboarding';

@@ -3,8 +3,7 @@ import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
 import { useServices } from '../providers/app-services-context';
-import type { AppRouter } from './app-router';
-import { authRedirect } from './auth-redirect';
+import { routingRedirect, type AppRouter } from './app-router';
 import { go } from './go';
 
 /**
@@ -25,8 +24,7 @@ function GuardedScreen({ routeName, children }: { routeName: string; children: R
   const location = guardedLocationOf(routeName);
   const allowed = useStore(
     appRouter.routing,
-    (state) =>
-      location === undefined || authRedirect(state.signIn, location, undefined) === undefined,
+    (state) => location === undefined || routingRedirect(state, location, undefined) === undefined,
   );
   return allowed ? children : null;
 }

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthServices } from '../application/auth-services';
+import { afterNextPaint } from '@/core/widgets/after-next-paint';
 import { ErrorView } from '@/core/widgets/error-view';
 import { LoadingView } from '@/core/widgets/loading-view';
 import { describeError } from '@/l10n/error-texts';
@@ -11,8 +13,9 @@ import { useAuthState } from '../application/auth-providers';
 /** What the member sees while the stored session is restored, and where a failed restore retries. */
 export function SplashScreen() {
   const t = useL10n();
-  const { authController } = useAuthServices();
+  const { authController, appRouter } = useAuthServices();
   const state = useAuthState();
+  useEffect(() => afterNextPaint(() => appRouter.splashPainted()), [appRouter]);
   return (
     <SafeAreaView style={{ flex: 1 }}>
       {state.kind === 'restoreFailed' ? (
