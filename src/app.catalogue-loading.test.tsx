@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { fetchRetryMs } from '@/core/code-loading/deferred-module';
 import type { AppLocalizations, SupportedLanguage } from '@/l10n/app-localizations';
 import { bn } from '@/l10n/bn';
 import { en } from '@/l10n/en';
@@ -16,11 +17,23 @@ jest.mock('@/l10n/catalogue-files', () => ({
 }));
 jest.mock('expo-localization', () => ({ useLocales: () => [{ languageTag: 'bn-BD' }] }));
 
+afterEach(() => jest.useRealTimers());
+
 it('words nothing before the Bangla catalogue has come, and switches only once English has', async () => {
+  jest.useFakeTimers();
   const { auth, services } = createServicesWithFakeAuth();
   auth.repository.restoreSession.mockReturnValue(new Promise(() => {}));
   await renderAppRoot(services, '/splash');
   expect(mockImportCatalogue.mock.calls).toEqual([['bn']]);
+  expect(screen.queryByText(/./)).toBeNull();
+
+  // A file that failed to arrive is asked for again after a pause, not left for good.
+  await act(() => mockFiles.bn.reject(new Error('offline')));
+  mockFiles.bn = deferred();
+  await act(() => jest.advanceTimersByTimeAsync(fetchRetryMs - 1));
+  expect(mockImportCatalogue.mock.calls).toEqual([['bn']]);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(mockImportCatalogue.mock.calls).toEqual([['bn'], ['bn']]);
   expect(screen.queryByText(/./)).toBeNull();
 
   await act(() => mockFiles.bn.resolve(bn));
@@ -29,7 +42,7 @@ it('words nothing before the Bangla catalogue has come, and switches only once E
   });
 
   await act(() => services.preferences.setLocale('en'));
-  expect(mockImportCatalogue.mock.calls).toEqual([['bn'], ['en']]);
+  expect(mockImportCatalogue.mock.calls).toEqual([['bn'], ['bn'], ['en']]);
   expect(screen.getByText(bn.splash.loading)).toBeOnTheScreen();
   expect(screen.queryByText(en.splash.loading)).toBeNull();
 

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { fetchRetryMs } from '@/core/code-loading/deferred-module';
+
 import { appCatalogues, type AppLocalizations, type SupportedLanguage } from './app-localizations';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
@@ -30,21 +32,27 @@ export function useL10n(): AppLocalizations {
 export function useLoadedCatalogue(language: SupportedLanguage): AppLocalizations | undefined {
   const ready = appCatalogues.loaded(language);
   const [shown, setShown] = useState(ready);
+  const [, setFailures] = useState(0);
   if (ready !== undefined && ready !== shown) setShown(ready);
   // Asked for while rendering, not after the first frame: the file is on its way sooner.
   const loading = ready === undefined ? appCatalogues.load(language) : undefined;
   useEffect(() => {
     if (loading === undefined) return;
     let current = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     loading.then(
       (catalogue) => {
         if (current) setShown(catalogue);
       },
-      // The language shown stays; the next render asks for the file again.
-      () => {},
+      // The language shown stays (at the start, the bare frame); the render after the pause asks
+      // for the file again, so a lost connection does not leave the app without words for good.
+      () => {
+        if (current) retry = setTimeout(() => setFailures((count) => count + 1), fetchRetryMs);
+      },
     );
     return () => {
       current = false;
+      clearTimeout(retry);
     };
   }, [loading]);
   return ready ?? shown;

@@ -1,5 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+/** The pause before code that failed to arrive is asked for again by a screen waiting for it. */
+export const fetchRetryMs = 2_000;
+
 export interface DeferredModule<T> {
   /** Fetches the code once; a fetch that failed is tried again on the next call. */
   load(): Promise<T>;
@@ -42,9 +45,18 @@ export function deferredModule<T>(importModule: () => Promise<T>, bundled?: T): 
     load,
     current: () => loaded,
     useLoaded() {
-      // Asked for once the screen has committed: a file arriving mid-render would restart it.
+      // Asked for once the screen has committed: a file arriving mid-render would restart it; one
+      // that failed to arrive is asked for again after a pause, while the screen still waits.
       useEffect(() => {
-        if (loaded === undefined) load().catch(() => {});
+        let retry: ReturnType<typeof setTimeout> | undefined;
+        const ask = () => {
+          if (loaded === undefined) load().catch(() => (retry = setTimeout(ask, fetchRetryMs)));
+        };
+        ask();
+        return () => {
+          clearTimeout(retry);
+          retry = undefined;
+        };
       }, []);
       return useSyncExternalStore(subscribe, () => loaded);
     },
