@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 
 import {
   createTestHttpServices,
@@ -148,6 +148,19 @@ describe('a 401 to a request sent with a token', () => {
     expect(await services.refreshTokenStore.read()).toBeDefined();
     await settle();
     expect(services.sessionEnds()).toBe(0);
+  });
+
+  it("gives a caller that fails the refusal's answer decoded, as any error carries it", async () => {
+    await signInWithExpiredToken();
+    await services.refreshTokenStore.delete();
+
+    const failure: unknown = await services.apiClient.get(me).catch((error: unknown) => error);
+
+    expect(isAxiosError(failure)).toBe(true);
+    expect((failure as AxiosError).response).toMatchObject({
+      status: 401,
+      data: { message: 'Unauthorized', code: 'UNAUTHORIZED' },
+    });
   });
 
   it('drops the access token and ends the session when no refresh token is stored', async () => {

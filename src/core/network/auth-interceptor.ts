@@ -10,7 +10,8 @@ import type { AccessTokenHolder } from '../session/access-token-holder';
 import type { SessionEvents } from '../session/session-events';
 import type { SessionManager } from '../session/session-manager';
 import { AppException } from './app-exception';
-import type { Resend } from './create-base-client';
+import { decodeBody, type Resend } from './create-base-client';
+import { isSuccessStatus } from './http-status';
 import { toAppException } from './map-http-client-error';
 import './request-flags';
 
@@ -27,8 +28,6 @@ export interface AuthInterceptorDeps {
   readonly apiOrigin: string;
 }
 
-type FailedRequest = AxiosError & { config: InternalAxiosRequestConfig };
-
 /** A refresh this interceptor started for the 401s of one access token. */
 interface RefreshRound {
   /** The token the server refused. */
@@ -41,9 +40,9 @@ interface RefreshRound {
 /**
  * Sends the access token, and answers a 401 to it with the one shared refresh and a single replay,
  * or with the end of the session. Only the decision about the token is shared: every request that
- * failed with the same token while its refresh ran, or was sent before it ended, takes that
- * refresh's outcome, success or failure, and the replays then go out together. Other failures pass
- * at once.
+ * was refused with the same token while its refresh ran, or was sent before it ended, takes that
+ * refresh's outcome, success or failure, and the replays then go out together. Other answers and
+ * failures pass at once.
  */
 export class AuthInterceptor {
   readonly #deps: AuthInterceptorDeps;
@@ -70,21 +69,28 @@ export class AuthInterceptor {
     if (token !== undefined) {
       config.headers.set('Authorization', `Bearer ${token}`);
       config['kn.auth.usedToken'] = token;
+      config.validateStatus = isSuccessOrRefusal;
     }
     return config;
   };
 
-  readonly onError = async (error: unknown): Promise<AxiosResponse> => {
-    if (!isExpiredTokenAnswer(error)) throw error;
-    const usedToken = error.config['kn.auth.usedToken'];
-    const token = await this.#tokenForReplay(error);
-    if (token === undefined) throw this.#endSession(error, usedToken);
+  /**
+   * A refusal of the token comes as an answer, not as an error: most are replayed, so the error a
+   * caller gets is built only on the ways that fail. Every other answer passes at once.
+   */
+  readonly onResponse = (response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> =>
+    isRefusalOfToken(response) ? this.#replayAfterRefusal(response) : response;
+
+  async #replayAfterRefusal(refused: AxiosResponse): Promise<AxiosResponse> {
+    const usedToken = refused.config['kn.auth.usedToken']!;
+    const token = await this.#tokenForReplay(refused);
+    if (token === undefined) throw this.#endSession(exchangeOf(refused), usedToken);
 
     let replay: InternalAxiosRequestConfig;
     try {
-      replay = replayOf(error.config, token);
+      replay = replayOf(refused.config, token);
     } catch (thrown) {
-      throw failureCarrying(error, toAppException(thrown));
+      throw failureCarrying(exchangeOf(refused), toAppException(thrown));
     }
     try {
       return await this.#deps.resend(replay);
@@ -97,23 +103,23 @@ export class AuthInterceptor {
       }
       throw this.#endSession(replayError, token);
     }
-  };
+  }
 
   #isForApi(config: AxiosRequestConfig): boolean {
     return requestAddress(config).startsWith(`${this.#deps.apiOrigin}/`);
   }
 
   /** The token to replay with, refreshing unless a newer one arrived meanwhile; absent: no session. */
-  async #tokenForReplay(error: FailedRequest): Promise<string | undefined> {
-    const usedToken = error.config['kn.auth.usedToken']!;
+  async #tokenForReplay(refused: AxiosResponse): Promise<string | undefined> {
+    const usedToken = refused.config['kn.auth.usedToken']!;
     const held = this.#deps.accessTokenHolder.token;
     if (held !== undefined && held !== usedToken) return held;
     let refreshed: boolean;
     try {
-      refreshed = await this.#roundFor(usedToken, error.config['kn.auth.roundsSettled'] ?? 0)
+      refreshed = await this.#roundFor(usedToken, refused.config['kn.auth.roundsSettled'] ?? 0)
         .outcome;
     } catch (thrown) {
-      throw failureCarrying(error, toAppException(thrown));
+      throw failureCarrying(exchangeOf(refused), toAppException(thrown));
     }
     return refreshed ? this.#deps.accessTokenHolder.token : undefined;
   }
@@ -139,12 +145,12 @@ export class AuthInterceptor {
   }
 
   /** Every caller fails with `sessionExpired`; the end is announced once for each refused token. */
-  #endSession(error: AxiosError, refusedToken: string | undefined): AxiosError {
+  #endSession(exchange: Exchange, refusedToken: string | undefined): AxiosError {
     if (refusedToken === undefined || this.#sessionEndedFor !== refusedToken) {
       this.#sessionEndedFor = refusedToken;
       this.#deps.sessionEvents.emitEnded();
     }
-    return failureCarrying(error, new AppException('sessionExpired', { statusCode: 401 }));
+    return failureCarrying(exchange, new AppException('sessionExpired', { statusCode: 401 }));
   }
 }
 
@@ -160,23 +166,40 @@ function requestAddress({ baseURL, url = '', allowAbsoluteUrls }: AxiosRequestCo
   return url === '' ? baseURL : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
-function isExpiredTokenAnswer(error: unknown): error is FailedRequest {
+/**
+ * What a request sent with the token takes as its answer: a 401 as well as a success, so that the
+ * refusal reaches `onResponse` without an error being built for it. A replay takes a 401 as a
+ * failure again.
+ */
+function isSuccessOrRefusal(status: number): boolean {
+  return status === 401 || isSuccessStatus(status);
+}
+
+/** Only a request that was sent with the token and never replayed takes a 401 as an answer. */
+function isRefusalOfToken(response: AxiosResponse): boolean {
   return (
-    isAxiosError(error) &&
-    error.response?.status === 401 &&
-    error.config?.['kn.auth.usedToken'] !== undefined &&
-    error.config['kn.auth.retried'] !== true
+    response.status === 401 &&
+    response.config['kn.auth.usedToken'] !== undefined &&
+    response.config['kn.auth.retried'] !== true
   );
 }
 
+/** The request, and the answer to it, that a failure keeps at hand. */
+type Exchange = Pick<AxiosError, 'config' | 'request' | 'response'>;
+
+/** The refusal as a caller that fails is given it, its body decoded like any error's. */
+function exchangeOf(refused: AxiosResponse): Exchange {
+  return { config: refused.config, request: refused.request, response: decodeBody(refused) };
+}
+
 /** A failure that keeps the request and answer at hand and carries the caller's exception. */
-function failureCarrying(error: AxiosError, exception: AppException): AxiosError {
+function failureCarrying(exchange: Exchange, exception: AppException): AxiosError {
   const failure = new AxiosError(
     exception.toString(),
     undefined,
-    error.config,
-    error.request,
-    error.response,
+    exchange.config,
+    exchange.request,
+    exchange.response,
   );
   failure.cause = exception;
   return failure;
@@ -195,6 +218,7 @@ function replayOf(config: InternalAxiosRequestConfig, token: string): InternalAx
   }
   config['kn.auth.retried'] = true;
   config['kn.auth.usedToken'] = token;
+  config.validateStatus = isSuccessStatus;
   return config;
 }
 

@@ -8,6 +8,7 @@ import {
 } from 'axios';
 
 import type { AppEnv } from '../config/app-env';
+import { isSuccessStatus } from './http-status';
 import { decodeJsonBody } from './json-body';
 import { createTransport, defaultRequestTimeouts, type RequestTimeouts } from './request-timeouts';
 import { SafeLogInterceptor, type HttpLogSink } from './safe-log-interceptor';
@@ -18,7 +19,7 @@ export interface ClientInterceptor {
   readonly onRequest?: (
     config: InternalAxiosRequestConfig,
   ) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
-  readonly onError?: (error: unknown) => Promise<AxiosResponse>;
+  readonly onResponse?: (response: AxiosResponse) => AxiosResponse | Promise<AxiosResponse>;
 }
 
 export interface BaseClientOptions {
@@ -28,7 +29,7 @@ export interface BaseClientOptions {
   readonly logSink?: HttpLogSink;
   readonly timeouts?: RequestTimeouts;
   /**
-   * Sits closest to the transport: a request reaches it after the logger and a failure reaches it
+   * Sits closest to the transport: a request reaches it after the logger and an answer reaches it
    * after being logged. (The client runs request interceptors last-registered first.)
    */
   readonly inner?: ClientInterceptor;
@@ -45,7 +46,7 @@ export function createBaseClient(env: AppEnv, options: BaseClientOptions = {}): 
     responseType: 'text',
     // The sender decodes the body, so that a resent request needs no step of the client.
     transformResponse: [],
-    validateStatus: (status) => status >= 200 && status <= 299,
+    validateStatus: isSuccessStatus,
     maxRedirects: 0,
     adapter: createSender(options.adapter),
     timeouts: options.timeouts ?? defaultRequestTimeouts,
@@ -57,7 +58,7 @@ export function createBaseClient(env: AppEnv, options: BaseClientOptions = {}): 
     client.interceptors.request.use(logger.onRequest);
     client.interceptors.response.use(logger.onResponse, logger.onError);
   }
-  if (inner?.onError !== undefined) client.interceptors.response.use(undefined, inner.onError);
+  if (inner?.onResponse !== undefined) client.interceptors.response.use(inner.onResponse);
   return client;
 }
 
@@ -75,17 +76,25 @@ export function createResend(options: Pick<BaseClientOptions, 'adapter' | 'logSi
   return (config) => send(logger.onRequest(config)).then(logger.onResponse, logger.onError);
 }
 
-/** The transport with the client's time-outs, giving every body decoded, an error's too. */
+/**
+ * The transport with the client's time-outs, giving the body of a success and of an error decoded.
+ * An answer outside 2xx that the request took as an answer stays text: the step that took it
+ * decodes it only if the caller is to see it.
+ */
 function createSender(adapter: TransportConfig | undefined): AxiosAdapter {
   const transport = createTransport(adapter);
   return (config) =>
-    transport(config).then(decoded, (error: unknown) => {
-      if (isAxiosError(error) && error.response !== undefined) decoded(error.response);
-      throw error;
-    });
+    transport(config).then(
+      (response) => (isSuccessStatus(response.status) ? decodeBody(response) : response),
+      (error: unknown) => {
+        if (isAxiosError(error) && error.response !== undefined) decodeBody(error.response);
+        throw error;
+      },
+    );
 }
 
-function decoded(response: AxiosResponse): AxiosResponse {
+/** Decodes the text of the body in place. */
+export function decodeBody(response: AxiosResponse): AxiosResponse {
   if (typeof response.data === 'string') response.data = decodeJsonBody(response.data);
   return response;
 }

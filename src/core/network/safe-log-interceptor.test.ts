@@ -46,6 +46,15 @@ describe('SafeLogInterceptor', () => {
     expect(lines[1]).toBe('[http] ← 201 POST /api/posts/7/comments (42ms)');
   });
 
+  it('writes an answer outside 2xx that a later step takes on as a failure', () => {
+    const config = logger.onRequest(request());
+    jest.advanceTimersByTime(5);
+
+    logger.onResponse(answer(config, 401));
+
+    expect(lines[1]).toBe('[http] ✕ 401 POST /api/posts/7/comments (5ms)');
+  });
+
   it.each([
     [
       'an error answer by its status',

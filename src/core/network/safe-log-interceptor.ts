@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { parse as parseUri } from 'fast-uri';
 
+import { isSuccessStatus } from './http-status';
 import { mapHttpClientError } from './map-http-client-error';
 import './request-flags';
 import { PhaseTimeoutError } from './request-timeouts';
@@ -31,9 +32,11 @@ export class SafeLogInterceptor {
     return config;
   };
 
+  /** An answer outside 2xx that a later step takes on (a refused token, say) is still a failure. */
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    const mark = isSuccessStatus(response.status) ? '←' : '✕';
     this.#sink(
-      `[http] ← ${response.status} ${describe(response.config)} ${elapsed(response.config)}`,
+      `[http] ${mark} ${response.status} ${describe(response.config)} ${elapsed(response.config)}`,
     );
     return response;
   };
