@@ -71,12 +71,15 @@ class ServerThread {
  * Keeps every connection open between bursts and counts the ones it opens, so that every burst
  * runs on connections opened before it. (Node's default pool keeps only 256 idle connections, so a
  * burst of 1000 would open most of its own, and the replays would reuse the ones the 401s freed.)
+ * Its keep-alive probe is the one Node's transport of axios sets on every request: with the
+ * pool's default of 1 s the two would reset the socket's option twice per request, a cost no phone
+ * pays and an expired call pays twice.
  */
 class WarmPool extends http.Agent {
   opened = 0;
 
   constructor() {
-    super({ keepAlive: true, maxFreeSockets: Infinity });
+    super({ keepAlive: true, keepAliveMsecs: 60_000, maxFreeSockets: Infinity });
   }
 
   override createConnection(...args: Parameters<http.Agent['createConnection']>) {
