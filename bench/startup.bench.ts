@@ -218,14 +218,23 @@ test('first screen of the release web export against a bare app of the same stac
         if (subject === app) refreshToken = result.refreshToken;
       }
     }
-    const ofApp = summarise(measured.get(app)!);
-    const ofBare = summarise(measured.get(bare)!);
-    const ratio = ofApp.firstScreenMs / ofBare.firstScreenMs;
+    const appLoads = measured.get(app)!;
+    const bareLoads = measured.get(bare)!;
+    const ofApp = summarise(appLoads);
+    const ofBare = summarise(bareLoads);
+    // The two loads of a pair run back to back, so a change in the machine's load between pairs
+    // moves both; a ratio of the two medians would take it in.
+    const ratio = median(
+      appLoads.map((load, pair) => load.firstScreenMs / bareLoads[pair]!.firstScreenMs),
+    );
+    const everyLoad = (loadsOf: readonly Load[]) =>
+      loadsOf.map((load) => Math.round(load.firstScreenMs)).join(' ');
     lines.push(
       `${describe(condition)}, median of ${loads} cold loads each:`,
       `  first screen painted: app ${ms(ofApp.firstScreenMs)} (${ofApp.firstScreens}), ` +
-        `bare app ${ms(ofBare.firstScreenMs)}; ratio ${ratio.toFixed(2)}×, target ≤ ${targetRatio}× ` +
-        `${ratio <= targetRatio ? 'met' : 'NOT met'}`,
+        `bare app ${ms(ofBare.firstScreenMs)}; ratio ${ratio.toFixed(2)}× (median of the pairs'), ` +
+        `target ≤ ${targetRatio}× ${ratio <= targetRatio ? 'met' : 'NOT met'}`,
+      `  every load (ms), pair by pair: app ${everyLoad(appLoads)}; bare app ${everyLoad(bareLoads)}`,
       `  JavaScript loaded before the first screen: app ${ofApp.files} files, ${kib(ofApp.raw)} ` +
         `raw, ${kib(ofApp.gzip)} gzip; bare app ${ofBare.files} files, ${kib(ofBare.raw)} raw, ` +
         `${kib(ofBare.gzip)} gzip (${(ofApp.gzip / ofBare.gzip).toFixed(2)}× gzip)`,

@@ -113,27 +113,27 @@ describe('AppRouter', () => {
     expect(visits.map((visit) => visit.location)).toEqual(['/onboarding']);
   });
 
-  it('keeps a member whom the restore signed in on the splash page until it has painted', () => {
+  it.each<[string, SignInRoutingKey, string]>([
+    ['a member whom the restore signed in', verified, '/home'],
+    ['a visitor whom the restore found signed out', signedOut, '/login'],
+  ])('keeps %s on the splash page until it has painted', (_case, key, to) => {
     const { router, visits, setKey } = setUp();
     router.didNavigate('/splash');
-    setKey(verified);
+    setKey(key);
     expect(visits).toEqual([]);
     expect(router.redirect('/splash')).toBeUndefined();
 
     router.splashPainted();
-    expect(visits.map((visit) => visit.location)).toEqual(['/home']);
+    expect(visits.map((visit) => visit.location)).toEqual([to]);
     router.splashPainted();
     expect(visits).toHaveLength(1);
   });
 
-  it.each<[string, SignInRoutingKey, string, string]>([
-    ['a restore that found no session', signedOut, '/splash', '/login'],
-    ['a member signed in elsewhere', verified, '/login', '/home'],
-  ])('takes %s on before the splash has painted', (_case, key, from, to) => {
+  it('takes a member signed in elsewhere on before the splash has painted', () => {
     const { router, visits, setKey } = setUp();
-    setKey(key);
-    router.didNavigate(from);
-    expect(visits.map((visit) => visit.location)).toEqual([to]);
+    setKey(verified);
+    router.didNavigate('/login');
+    expect(visits.map((visit) => visit.location)).toEqual(['/home']);
   });
 
   it('clears the pending code on every sign-out, also when the key stays "out"', () => {

@@ -28,16 +28,18 @@ export interface RoutingState {
 }
 
 /**
- * `authRedirect` under the whole routing state: the splash page keeps a member whom the restore
- * signed in until it has painted, as a quick restore may end before the first render commits
- * and the member would otherwise see nothing until home has rendered.
+ * `authRedirect` under the whole routing state: the splash page stays until it has painted, as a
+ * quick restore may end before the first render commits and the member would otherwise see
+ * nothing until the next page has rendered. A visitor signed out with an invitation pending goes
+ * on at once: the sign-out clears the code right after this redirect.
  */
 export function routingRedirect(
   state: RoutingState,
   location: string,
   pendingCode: string | undefined,
 ): string | undefined {
-  if (location === splashLocation && !state.splashPainted && state.signIn.startsWith('in:')) {
+  const invitationAtStake = state.signIn === 'out' && pendingCode !== undefined;
+  if (location === splashLocation && !state.splashPainted && !invitationAtStake) {
     return undefined;
   }
   return authRedirect(state.signIn, location, pendingCode);
