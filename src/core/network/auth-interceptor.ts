@@ -175,13 +175,9 @@ function isSuccessOrRefusal(status: number): boolean {
   return status === 401 || isSuccessStatus(status);
 }
 
-/** Only a request that was sent with the token and never replayed takes a 401 as an answer. */
+/** Only a request sent with the token takes a 401 as an answer; a replay passes no interceptor. */
 function isRefusalOfToken(response: AxiosResponse): boolean {
-  return (
-    response.status === 401 &&
-    response.config['kn.auth.usedToken'] !== undefined &&
-    response.config['kn.auth.retried'] !== true
-  );
+  return response.status === 401 && response.config['kn.auth.usedToken'] !== undefined;
 }
 
 /** The request, and the answer to it, that a failure keeps at hand. */
