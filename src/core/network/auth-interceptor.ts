@@ -175,9 +175,13 @@ function isSuccessOrRefusal(status: number): boolean {
   return status === 401 || isSuccessStatus(status);
 }
 
-/** Only a request sent with the token takes a 401 as an answer; a replay passes no interceptor. */
+/** A 401 to a request sent with the token; a replay is never replayed, however it was sent. */
 function isRefusalOfToken(response: AxiosResponse): boolean {
-  return response.status === 401 && response.config['kn.auth.usedToken'] !== undefined;
+  return (
+    response.status === 401 &&
+    response.config['kn.auth.usedToken'] !== undefined &&
+    response.config['kn.auth.retried'] !== true
+  );
 }
 
 /** The request, and the answer to it, that a failure keeps at hand. */

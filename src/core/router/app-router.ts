@@ -116,7 +116,7 @@ export class AppRouter {
     }
   }
 
-  /** The splash page has been on screen for a painted frame: a restored member may go on. */
+  /** The splash page has been on screen for a painted frame: the restore's outcome may lead on. */
   splashPainted(): void {
     if (this.routing.getState().splashPainted) return;
     this.routing.setState({ splashPainted: true });
